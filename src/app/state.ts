@@ -1,0 +1,41 @@
+// The application state shared by every screen and by the services that set
+// its flags. One record per run, created by the shell.
+
+/** The logged-in user's profile as the screens read it; every member may be absent. */
+export interface UserRecord {
+  email?: string;
+  userData?: string;
+  message?: string;
+}
+
+export interface AppState {
+  /** A user is logged in: chooses the options-menu entries and the home panels. */
+  userLogged: boolean;
+  /** Profile mirrored from the settings store; empty while nobody is logged in. */
+  user: UserRecord;
+  /** Route shown after a successful login. */
+  pathToRemember: string;
+  /** The first-load panel is asked for. */
+  showLoadingPanel: boolean;
+  /** The list computed last had more entries than its page size. */
+  showMoreButton: boolean;
+  /** The first-load panel is in its loading state (spinner), not its done state (tick). */
+  hideTic: boolean;
+  /** Reports a screen view to the tracker; put in place by the home screen's controller. */
+  sendStats?: (value: string) => void;
+  /** Shell operations that every screen and the options menu can call. */
+  logowanie?: () => void;
+  wylogowanie?: () => void;
+  gotoPage?: (page: string) => void;
+}
+
+export function createAppState(): AppState {
+  return {
+    userLogged: false,
+    user: {},
+    pathToRemember: '',
+    showLoadingPanel: true,
+    showMoreButton: false,
+    hideTic: false,
+  };
+}
