@@ -1,0 +1,35 @@
+import type { LogPort, PackagedFilesPort } from '../platform/ports';
+import { ReferenceTable, type ReferenceEntry } from './ReferenceTable';
+
+export type SpecialtyEntry = ReferenceEntry;
+
+/** The medical specialties, for the search pick list and the posts' specialty names. */
+export class SpecService {
+  private readonly table: ReferenceTable;
+
+  constructor(files: PackagedFilesPort, log: LogPort) {
+    this.table = new ReferenceTable(
+      files,
+      log,
+      'data/spec-data.json',
+      'nie dalo sie wczytac spec-data.json ',
+      'wczytal spec ',
+    );
+  }
+
+  all(): Promise<SpecialtyEntry[]> {
+    return this.table.all();
+  }
+
+  /**
+   * The names of a comma-separated list of specialty ids, joined by ", " in list
+   * order; an unknown id leaves an empty name between its separators.
+   */
+  getNames(specString: string | number | null | undefined): string {
+    if (specString === null || specString === undefined || specString === '') return '';
+    return String(specString)
+      .split(',')
+      .map((piece) => this.table.nameOf(piece))
+      .join(', ');
+  }
+}
