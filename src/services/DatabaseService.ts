@@ -157,7 +157,7 @@ export interface DatabaseServiceDeps {
   loader: { hide(): void };
   reg: EnrichmentServices['reg'] & { all(): Promise<unknown> };
   spec: EnrichmentServices['spec'] & { all(): Promise<unknown> };
-  dates: EnrichmentServices['dates'] & { dateToSeconds(text: string): number };
+  dates: EnrichmentServices['dates'] & { dateToSeconds(text: unknown): number };
   dateDiff: EnrichmentServices['dateDiff'];
 }
 
@@ -409,7 +409,7 @@ export class DatabaseService {
             (post) =>
               specializationCompare(userIds, specialtyIds(post.spec)) &&
               this.specializationCompareDate(
-                this.deps.dates.dateToSeconds(post.createdAt ?? ''),
+                this.deps.dates.dateToSeconds(post.createdAt),
                 fromDate,
               ),
           );

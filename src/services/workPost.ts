@@ -50,8 +50,8 @@ export type WorkPost = Readonly<
 
 /** What the enrichment asks of the date and reference services. */
 export interface EnrichmentServices {
-  dateDiff: { diffDate(text: string): string };
-  dates: { dateToPromotion(text: string | null): number };
+  dateDiff: { diffDate(text: unknown): string };
+  dates: { dateToPromotion(text: unknown): number };
   spec: { getNames(specString: string | number | null | undefined): string };
   reg: { getName(regId: unknown): string };
 }
@@ -89,7 +89,7 @@ export function deliveredFields(source: Readonly<Record<string, unknown>>): Deli
 
 function derivedTexts(post: DeliveredWorkPost, services: EnrichmentServices): DerivedTexts {
   return {
-    createdString: services.dateDiff.diffDate(post.createdAt ?? ''),
+    createdString: services.dateDiff.diffDate(post.createdAt),
     specNames: services.spec.getNames(post.spec),
     regNames: services.reg.getName(post.region),
   };
