@@ -186,7 +186,7 @@ describe('addEntries', () => {
   it('writes the 19 columns, the end of availability as local EpochMillis', async () => {
     const { platform, db } = setup();
     await platform.createDatabase();
-    const written = cached({ id: 5, availabilityTo: '2015-03-01 08:30:00', promocja: 1 });
+    const written = post({ id: 5, availabilityTo: '2015-03-01 08:30:00', promocja: 1 });
     void platform.addEntries([written]);
     const [row] = await run(db, 'SELECT * FROM work_post');
     const { promoted: _notStored, ...columns } = written;
