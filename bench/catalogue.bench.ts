@@ -76,7 +76,7 @@ function service(overrides: Partial<DatabaseServiceDeps> = {}): DatabaseService 
       getEntries: async () => [],
       addStat: async () => [],
       getStats: async () => [],
-      deleteStats: async () => [],
+      deleteStats: async () => undefined,
     },
     loader: { hide() {} },
     ...enrichment,

@@ -188,7 +188,7 @@ async function loadedCatalogue(records: Record<string, unknown>[]) {
       getEntries: async () => [],
       addStat: async () => [],
       getStats: async () => [],
-      deleteStats: async () => [],
+      deleteStats: async () => undefined,
     },
     loader: { hide: vi.fn() },
     reg: { all: async () => [], getName: () => '' },

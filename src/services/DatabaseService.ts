@@ -5,11 +5,11 @@
 import type { AppState } from '../app/state';
 import { variety } from '../filters/variety';
 import type { LogPort, SqlValue } from '../platform/ports';
+import type { PlatformService, StatEvent } from './PlatformService';
 import { wholeNumber } from './wholeNumber';
 import {
   enrichChangedPost,
   enrichWorkPost,
-  type ChangedWorkPost,
   type EnrichmentServices,
   type WorkPost,
 } from './workPost';
@@ -118,19 +118,6 @@ export interface CatalogueReply {
   workposts?: unknown;
 }
 
-/** The statistics event a screen entry records. */
-export interface StatEvent {
-  types: string;
-  /** The stored user id; absent while nobody is logged in. */
-  user_id?: string | number | null;
-}
-
-/** A queued statistics row with the rowid that removes it once uploaded. */
-export interface QueuedStat {
-  rowid: number;
-  row: Record<string, SqlValue>;
-}
-
 export interface DatabaseServiceDeps {
   log: LogPort;
   /** The settings store. */
@@ -144,16 +131,17 @@ export interface DatabaseServiceDeps {
     updateWorkList(): Promise<CatalogueReply>;
     sendStats(rows: readonly Record<string, SqlValue>[]): Promise<CatalogueReply>;
   };
-  platform: {
-    checkNet(): boolean;
-    errorMsg(title: string, msg: string): void;
-    createDatabase(): Promise<unknown>;
-    addEntries(list: readonly ChangedWorkPost[]): Promise<unknown>;
-    getEntries(): Promise<readonly Record<string, SqlValue>[]>;
-    addStat(stat: StatEvent): Promise<unknown>;
-    getStats(): Promise<readonly QueuedStat[]>;
-    deleteStats(rowids: readonly number[]): Promise<unknown>;
-  };
+  platform: Pick<
+    PlatformService,
+    | 'checkNet'
+    | 'errorMsg'
+    | 'createDatabase'
+    | 'addEntries'
+    | 'getEntries'
+    | 'addStat'
+    | 'getStats'
+    | 'deleteStats'
+  >;
   loader: { hide(): void };
   reg: EnrichmentServices['reg'] & { all(): Promise<unknown> };
   spec: EnrichmentServices['spec'] & { all(): Promise<unknown> };
@@ -455,13 +443,10 @@ export class DatabaseService {
    * Records one statistics row and, when online, uploads the queue; the caller
    * does not wait. One upload runs at a time: an entry that finds one under way
    * leaves its row to the next upload. An accepted upload removes exactly the
-   * rows it carried, so rows recorded meanwhile are never lost.
+   * rows it carried, so rows recorded meanwhile are never lost. The result
+   * completes when this entry's work is over; nothing needs to wait for it.
    */
-  addStat(stats: StatEvent): void {
-    void this.recordAndUpload(stats);
-  }
-
-  private async recordAndUpload(stats: StatEvent): Promise<void> {
+  async addStat(stats: StatEvent): Promise<void> {
     const { platform, log } = this.deps;
     try {
       await platform.addStat(stats);

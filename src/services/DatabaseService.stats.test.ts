@@ -1,0 +1,205 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppState } from '../app/state';
+import type { SqlValue } from '../platform/ports';
+import { NodeSqlPort } from '../platform/sql/nodeSql';
+import { testPorts, type TestPorts } from '../platform/testing';
+import { DatabaseService, type CatalogueReply } from './DatabaseService';
+import { DateDifferenceService } from './DateDifferenceService';
+import { DateToService } from './DateToService';
+import { LocalStorage } from './localstorage';
+import { PlatformService } from './PlatformService';
+
+type Rows = readonly Record<string, SqlValue>[];
+
+/** An upload the test answers by hand, so flows can overlap at will. */
+interface HeldUpload {
+  rows: Rows;
+  answer(reply: CatalogueReply): void;
+  fail(): void;
+}
+
+const ENV = { apiKey: '5f2b8c1e9a7d4036b1e8c2f49d0a6e73', app: 'zorvenal' };
+let folder: string;
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'stats-queue-'));
+});
+
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** One run of the app over the database file of the folder: real SQLite WASM, held uploads. */
+function appRun() {
+  const ports: TestPorts = testPorts();
+  ports.sql = new NodeSqlPort({ file: join(folder, 'Database.sqlite') });
+  const platform = new PlatformService(ports, ENV, new DateToService());
+  const uploads: HeldUpload[] = [];
+  const service = new DatabaseService({
+    log: ports.log,
+    store: new LocalStorage(ports.keyValue),
+    state: createAppState(),
+    api: {
+      getOnlineWorkList: async () => ({ err: 0, workposts: [] }),
+      updateWorkList: async () => ({ err: 0, workposts: [] }),
+      sendStats: (rows) =>
+        new Promise((resolve, reject) => {
+          uploads.push({
+            rows,
+            answer: resolve,
+            fail: () =>
+              reject({ msg: 'Twoja wiadomość nie została wysłana. Spróbuj ponownie.', err: 1 }),
+          });
+        }),
+    },
+    platform,
+    loader: { hide() {} },
+    reg: { all: async () => [], getName: () => '' },
+    spec: { all: async () => [], getNames: () => '' },
+    dates: new DateToService(),
+    dateDiff: new DateDifferenceService(),
+  });
+  /** The entry's flow, answering its upload (if it starts one) once the test says so. */
+  const enter = (userId?: string) => service.addStat({ types: 'startapp', user_id: userId });
+  const queuedUsers = async () =>
+    (await platform.getStats()).map((stat) => stat.row.user_id as number | null);
+  const sentUsers = (upload: HeldUpload | undefined) =>
+    upload?.rows.map((row) => row.user_id as number | null);
+  return { ports, platform, service, uploads, enter, queuedUsers, sentUsers };
+}
+
+/** Waits until the flows have started `count` uploads in all. */
+async function uploadsStarted(run: ReturnType<typeof appRun>, count: number): Promise<void> {
+  await vi.waitFor(() => expect(run.uploads).toHaveLength(count));
+}
+
+describe('addStat', () => {
+  it('keeps rows recorded offline across restarts and uploads them all, in table order, at the first online entry', async () => {
+    const first = appRun();
+    first.ports.network.online = false;
+    await first.enter('1');
+    await first.enter('2');
+
+    const second = appRun();
+    second.ports.network.online = false;
+    await second.enter('3');
+
+    const third = appRun();
+    const flow = third.enter('4');
+    await uploadsStarted(third, 1);
+    expect(third.sentUsers(third.uploads[0])).toEqual([1, 2, 3, 4]);
+    third.uploads[0]?.answer({ err: 0, msg: 'ok' });
+    await flow;
+    expect(await third.queuedUsers()).toEqual([]);
+  });
+
+  it('uploads the seven columns of each row', async () => {
+    const run = appRun();
+    const flow = run.enter();
+    await uploadsStarted(run, 1);
+    const [row] = run.uploads[0]?.rows ?? [];
+    expect(Object.keys(row ?? {})).toEqual([
+      'types',
+      'user_id',
+      'list',
+      'api_key',
+      'http_user_agent',
+      'created_at',
+      'updated_at',
+    ]);
+    expect(row).toMatchObject({ types: 'startapp', user_id: null, list: 'zorvenal' });
+    run.uploads[0]?.answer({ err: 0 });
+    await flow;
+  });
+
+  it('leaves a row recorded during an upload to the next upload, which sends it once', async () => {
+    const run = appRun();
+    const firstFlow = run.enter('1');
+    await uploadsStarted(run, 1);
+    expect(run.uploads).toHaveLength(1);
+
+    await run.enter('2');
+    expect(run.uploads).toHaveLength(1);
+
+    run.uploads[0]?.answer({ err: 0 });
+    await firstFlow;
+    expect(await run.queuedUsers()).toEqual([2]);
+
+    const nextFlow = run.enter('3');
+    await uploadsStarted(run, 2);
+    expect(run.sentUsers(run.uploads[1])).toEqual([2, 3]);
+    run.uploads[1]?.answer({ err: 0 });
+    await nextFlow;
+    expect(await run.queuedUsers()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', (upload: HeldUpload) => upload.fail()],
+    ['a refusal', (upload: HeldUpload) => upload.answer({ err: 1, msg: 'nie' })],
+    ['an err given as the text 0', (upload: HeldUpload) => upload.answer({ err: '0' })],
+  ])('keeps every row after %s and sends them again with the next upload', async (_case, end) => {
+    const run = appRun();
+    const firstFlow = run.enter('1');
+    await uploadsStarted(run, 1);
+    await run.enter('2');
+    end(run.uploads[0] as HeldUpload);
+    await firstFlow;
+    expect(await run.queuedUsers()).toEqual([1, 2]);
+
+    const nextFlow = run.enter('3');
+    await uploadsStarted(run, 2);
+    expect(run.sentUsers(run.uploads[1])).toEqual([1, 2, 3]);
+    run.uploads[1]?.answer({ err: 0 });
+    await nextFlow;
+    expect(await run.queuedUsers()).toEqual([]);
+  });
+
+  it('accounts for every row exactly once over a mix of overlapping, failed and accepted uploads', async () => {
+    const run = appRun();
+    const sent: (number | null)[] = [];
+    const accept = (upload: HeldUpload | undefined) => {
+      sent.push(...(run.sentUsers(upload) ?? []));
+      upload?.answer({ err: 0 });
+    };
+
+    const a = run.enter('1');
+    await uploadsStarted(run, 1);
+    await run.enter('2');
+    run.uploads[0]?.fail();
+    await a;
+
+    const b = run.enter('3');
+    await uploadsStarted(run, 2);
+    await run.enter('4');
+    await run.enter('5');
+    accept(run.uploads[1]);
+    await b;
+
+    const c = run.enter('6');
+    await uploadsStarted(run, 3);
+    await run.enter('7');
+    accept(run.uploads[2]);
+    await c;
+
+    expect(sent).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await run.queuedUsers()).toEqual([7]);
+  });
+
+  it('records without uploading while offline', async () => {
+    const run = appRun();
+    run.ports.network.online = false;
+    await run.enter('1');
+    expect(run.uploads).toHaveLength(0);
+    expect(await run.queuedUsers()).toEqual([1]);
+  });
+
+  it('logs a recording that fails and uploads nothing', async () => {
+    const run = appRun();
+    await run.service.addStat({ types: 'startapp', user_id: { id: 1 } as unknown as string });
+    expect(run.ports.log.texts('error')[0]).toMatch(/^nie polaczyl , pobral czy cokolwiek : /);
+    expect(run.uploads).toHaveLength(0);
+  });
+});
