@@ -6,7 +6,8 @@ import { createAppState } from '../app/state';
 import type { SqlValue } from '../platform/ports';
 import { NodeSqlPort } from '../platform/sql/nodeSql';
 import { testPorts, type TestPorts } from '../platform/testing';
-import { DatabaseService, type CatalogueReply } from './DatabaseService';
+import type { ServiceReply } from './ApiService';
+import { DatabaseService } from './DatabaseService';
 import { DateDifferenceService } from './DateDifferenceService';
 import { DateToService } from './DateToService';
 import { LocalStorage } from './localstorage';
@@ -17,7 +18,7 @@ type Rows = readonly Record<string, SqlValue>[];
 /** An upload the test answers by hand, so flows can overlap at will. */
 interface HeldUpload {
   rows: Rows;
-  answer(reply: CatalogueReply): void;
+  answer(reply: ServiceReply): void;
   fail(): void;
 }
 
@@ -48,7 +49,7 @@ function appRun() {
       sendStats: (rows) =>
         new Promise((resolve, reject) => {
           uploads.push({
-            rows,
+            rows: rows as Rows,
             answer: resolve,
             fail: () =>
               reject({ msg: 'Twoja wiadomość nie została wysłana. Spróbuj ponownie.', err: 1 }),

@@ -5,14 +5,16 @@
 import type { AppState } from '../app/state';
 import { variety } from '../filters/variety';
 import type { LogPort, SqlValue } from '../platform/ports';
+import type { ApiService, ServiceReply } from './ApiService';
+import type { DateDifferenceService } from './DateDifferenceService';
+import type { DateToService } from './DateToService';
+import type { LoaderService } from './LoaderService';
+import type { LocalStorage } from './localstorage';
 import type { PlatformService, StatEvent } from './PlatformService';
+import type { RegService } from './RegService';
+import type { SpecService } from './SpecService';
 import { wholeNumber } from './wholeNumber';
-import {
-  enrichChangedPost,
-  enrichWorkPost,
-  type EnrichmentServices,
-  type WorkPost,
-} from './workPost';
+import { enrichChangedPost, enrichWorkPost, type WorkPost } from './workPost';
 
 // ---------------------------------------------------------------- pure steps
 
@@ -111,26 +113,11 @@ function userSpecialtyIds(specsString: string, isDentist: unknown): string[] {
 
 // ---------------------------------------------------------------- collaborators
 
-/** A reply of the job-board service, as far as the catalogue reads it. */
-export interface CatalogueReply {
-  err?: unknown;
-  msg?: unknown;
-  workposts?: unknown;
-}
-
 export interface DatabaseServiceDeps {
   log: LogPort;
-  /** The settings store. */
-  store: {
-    get(key: string): string | undefined;
-    set(key: string, value: string | number | boolean): void;
-  };
+  store: Pick<LocalStorage, 'get' | 'set'>;
   state: Pick<AppState, 'showMoreButton'>;
-  api: {
-    getOnlineWorkList(): Promise<CatalogueReply>;
-    updateWorkList(): Promise<CatalogueReply>;
-    sendStats(rows: readonly Record<string, SqlValue>[]): Promise<CatalogueReply>;
-  };
+  api: Pick<ApiService, 'getOnlineWorkList' | 'updateWorkList' | 'sendStats'>;
   platform: Pick<
     PlatformService,
     | 'checkNet'
@@ -142,11 +129,11 @@ export interface DatabaseServiceDeps {
     | 'getStats'
     | 'deleteStats'
   >;
-  loader: { hide(): void };
-  reg: EnrichmentServices['reg'] & { all(): Promise<unknown> };
-  spec: EnrichmentServices['spec'] & { all(): Promise<unknown> };
-  dates: EnrichmentServices['dates'] & { dateToSeconds(text: unknown): number };
-  dateDiff: EnrichmentServices['dateDiff'];
+  loader: Pick<LoaderService, 'hide'>;
+  reg: Pick<RegService, 'all' | 'getName'>;
+  spec: Pick<SpecService, 'all' | 'getNames'>;
+  dates: Pick<DateToService, 'dateToPromotion' | 'dateToSeconds'>;
+  dateDiff: Pick<DateDifferenceService, 'diffDate'>;
 }
 
 /** One of the three ways of filling the catalogue; true when it succeeded. */
@@ -161,7 +148,7 @@ function failureMessage(failure: unknown): string {
 }
 
 /** The delivered records of a reply; anything that is not a record is left out. */
-function deliveredRecords(reply: CatalogueReply): Record<string, unknown>[] {
+function deliveredRecords(reply: ServiceReply): Record<string, unknown>[] {
   if (!Array.isArray(reply?.workposts)) return [];
   return reply.workposts.filter(
     (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
@@ -251,7 +238,7 @@ export class DatabaseService {
   /** Complete download: the catalogue becomes what the service delivered, and is cached. */
   private async getWorkPostApi(): Promise<boolean> {
     const { api, log, platform } = this.deps;
-    let reply: CatalogueReply;
+    let reply: ServiceReply;
     try {
       reply = await api.getOnlineWorkList();
     } catch (failure) {
@@ -272,7 +259,7 @@ export class DatabaseService {
    */
   private async getWorkPostUpdate(): Promise<boolean> {
     const { api, platform } = this.deps;
-    let reply: CatalogueReply;
+    let reply: ServiceReply;
     try {
       reply = await api.updateWorkList();
     } catch (failure) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord } from '../platform/ports';
-import { TestLog, TestTracker } from '../platform/testing';
+import { TestDevice, TestLog, TestTracker } from '../platform/testing';
+import { DeviceService } from './DeviceService';
 import { createSendStats, startTracker } from './screenTracking';
 
 const phone: DeviceRecord = { platform: 'Android', uuid: 'abc-123', model: 'X', version: '14' };
@@ -42,21 +43,26 @@ describe('sendStats', () => {
 });
 
 describe('startTracker', () => {
-  it('turns debug mode on, then starts with the property id', () => {
-    const tracker = new TestTracker();
-    startTracker(tracker, { getDevice: () => JSON.stringify(phone) }, 'UA-1-1');
-    expect(tracker.calls).toEqual([['debugMode'], ['startTrackerWithId', 'UA-1-1']]);
-  });
+  function deviceService(device: TestDevice): DeviceService {
+    const service = new DeviceService(device, new TestLog());
+    service.init();
+    return service;
+  }
 
-  it('starts for a real device whose description names the Browser platform', () => {
+  it.each([
+    ['a phone', phone],
+    ['a real device whose record names the Browser platform', browser],
+  ])('turns debug mode on, then starts with the property id, on %s', (_case, record) => {
     const tracker = new TestTracker();
-    startTracker(tracker, { getDevice: () => JSON.stringify(browser) }, 'UA-1-1');
+    startTracker(tracker, deviceService(new TestDevice(record)), 'UA-1-1');
     expect(tracker.calls).toEqual([['debugMode'], ['startTrackerWithId', 'UA-1-1']]);
   });
 
   it('leaves the tracker off when the held description is the placeholder', () => {
     const tracker = new TestTracker();
-    startTracker(tracker, { getDevice: () => ({ platform: 'Browser' }) }, 'UA-1-1');
+    const device = new TestDevice();
+    device.makeUnavailable();
+    startTracker(tracker, deviceService(device), 'UA-1-1');
     expect(tracker.calls).toEqual([]);
   });
 });

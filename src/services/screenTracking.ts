@@ -2,6 +2,7 @@
 // puts into the application state, and the start of the tracker at start-up.
 
 import type { DeviceRecord, LogPort, TrackerPort } from '../platform/ports';
+import type { DeviceService } from './DeviceService';
 
 /** Marks a device record that describes no real device. */
 const NO_DEVICE_PLATFORM = 'Browser';
@@ -30,15 +31,10 @@ export function createSendStats(
  */
 export function startTracker(
   tracker: TrackerPort,
-  deviceService: { getDevice(): unknown },
+  deviceService: Pick<DeviceService, 'isPlaceholder'>,
   trackerId: string,
 ): void {
-  const held = deviceService.getDevice();
-  const isPlaceholder =
-    typeof held === 'object' &&
-    held !== null &&
-    (held as DeviceRecord).platform === NO_DEVICE_PLATFORM;
-  if (isPlaceholder) return;
+  if (deviceService.isPlaceholder()) return;
   tracker.debugMode();
   tracker.startTrackerWithId(trackerId);
 }

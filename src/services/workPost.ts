@@ -2,6 +2,10 @@
 // once, frozen, and shared by every list cut from the catalogue; a later load
 // builds new records instead of changing these.
 
+import type { DateDifferenceService } from './DateDifferenceService';
+import type { DateToService } from './DateToService';
+import type { RegService } from './RegService';
+import type { SpecService } from './SpecService';
 import { wholeNumber } from './wholeNumber';
 
 /** The sixteen fields the service delivers, under the same names as the cache columns. */
@@ -50,10 +54,10 @@ export type WorkPost = Readonly<
 
 /** What the enrichment asks of the date and reference services. */
 export interface EnrichmentServices {
-  dateDiff: { diffDate(text: unknown): string };
-  dates: { dateToPromotion(text: unknown): number };
-  spec: { getNames(specString: string | number | null | undefined): string };
-  reg: { getName(regId: unknown): string };
+  dateDiff: Pick<DateDifferenceService, 'diffDate'>;
+  dates: Pick<DateToService, 'dateToPromotion'>;
+  spec: Pick<SpecService, 'getNames'>;
+  reg: Pick<RegService, 'getName'>;
 }
 
 const DELIVERED_FIELDS = [
