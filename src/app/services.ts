@@ -1,0 +1,76 @@
+// Every single-instance service of the app, built once with the ports of the
+// platform it runs on. The web composition root and the tests both use this.
+
+import { ENV } from '../config';
+import type { Ports } from '../platform/ports';
+import { ApiService, type ApiEnv } from '../services/ApiService';
+import { DatabaseService } from '../services/DatabaseService';
+import { DateDifferenceService } from '../services/DateDifferenceService';
+import { DateToService } from '../services/DateToService';
+import { DeviceService } from '../services/DeviceService';
+import { LoaderService } from '../services/LoaderService';
+import { LocalStorage } from '../services/localstorage';
+import { PlatformService, type PlatformEnv } from '../services/PlatformService';
+import { RegService } from '../services/RegService';
+import { SpecService } from '../services/SpecService';
+import { createSendStats } from '../services/screenTracking';
+import { ChangeFeed, reactive } from './reactive';
+import { createAppState, type AppState } from './state';
+
+export interface Services {
+  /** The application state, reactive: every change of it reaches `changes`. */
+  appState: AppState;
+  /** Every change of the application state and of any screen state. */
+  changes: ChangeFeed;
+  localstorage: LocalStorage;
+  api: ApiService;
+  database: DatabaseService;
+  dates: DateToService;
+  platform: PlatformService;
+  device: DeviceService;
+  loader: LoaderService;
+  reg: RegService;
+  spec: SpecService;
+  /** The screen-tracking operation that the home and login screens put into the application state. */
+  sendStats(value: string): void;
+}
+
+/** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
+export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): Services {
+  const changes = new ChangeFeed();
+  const appState = reactive(createAppState(), changes.emit);
+  const localstorage = new LocalStorage(ports.keyValue);
+  const dates = new DateToService();
+  const reg = new RegService(ports.files, ports.log);
+  const spec = new SpecService(ports.files, ports.log);
+  const platform = new PlatformService(ports, env, dates);
+  const api = new ApiService(ports, env, localstorage, appState, dates);
+  const loader = new LoaderService(ports.busy);
+  const database = new DatabaseService({
+    log: ports.log,
+    store: localstorage,
+    state: appState,
+    api,
+    platform,
+    loader,
+    reg,
+    spec,
+    dates,
+    dateDiff: new DateDifferenceService(),
+  });
+  return {
+    appState,
+    changes,
+    localstorage,
+    api,
+    database,
+    dates,
+    platform,
+    device: new DeviceService(ports.device, ports.log),
+    loader,
+    reg,
+    spec,
+    // A fresh copy at every view: the tracker reads the record as a plain one.
+    sendStats: createSendStats(ports, { getDevice: () => ({ ...platform.getDevice() }) }),
+  };
+}

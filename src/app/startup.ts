@@ -1,0 +1,35 @@
+import { trackerId } from '../config';
+import type { KeyboardPort, PlatformReadyPort, TrackerPort } from '../platform/ports';
+import { startTracker } from '../services/screenTracking';
+
+export interface StartupDeps {
+  ready: PlatformReadyPort;
+  keyboard: KeyboardPort;
+  tracker: TrackerPort;
+  device: { init(): unknown; isPlaceholder(): boolean };
+  localstorage: { clearAll(): void };
+}
+
+/**
+ * Registers the start-up sequence on the platform-ready signal and completes
+ * once it has run. Registered before anything else waits for the signal, and
+ * everything else waits for its completion, so it always runs first.
+ */
+export function registerStartup({
+  ready,
+  keyboard,
+  tracker,
+  device,
+  localstorage,
+}: StartupDeps): Promise<void> {
+  return ready.whenReady().then(async () => {
+    await device.init();
+    if (keyboard.available) {
+      keyboard.disableScroll(true);
+      keyboard.hideAccessoryBar(true);
+    }
+    // Nothing an earlier run stored survives: no login, no sync date, no criteria.
+    localstorage.clearAll();
+    startTracker(tracker, device, trackerId);
+  });
+}
