@@ -77,3 +77,9 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
   };
   return { ...defaults, ...overrides } as Omit<TestPorts, keyof Overrides> & Overrides;
 }
+export {
+  startRecordingServer,
+  type Answer,
+  type RecordedRequest,
+  type RecordingServer,
+} from './recordingServer';
