@@ -40,7 +40,7 @@ const NOT_SENT = 'Twoja wiadomość nie została wysłana. Spróbuj ponownie.';
 /** The keys whose presence means somebody is logged in. */
 const LOGIN_KEYS = ['authtoken', 'id', 'email', 'userData'] as const;
 
-type QueryValue = string | number | boolean | null | undefined;
+export type QueryValue = string | number | boolean | null | undefined;
 
 /** Every UTF-8 byte but A–Z a–z 0–9 - . _ ~ as %XX; lone surrogates become U+FFFD, never a throw. */
 export function percentEncode(value: string): string {
@@ -138,11 +138,12 @@ export class ApiService {
     ]);
   }
 
+  /** The ids may come as numbers or as stored digits; a missing value is sent empty. */
   async sendMessage(
-    email: string,
-    postId: string,
-    userId: string,
-    message: string,
+    email: QueryValue,
+    postId: QueryValue,
+    userId: QueryValue,
+    message: string | null | undefined,
   ): Promise<ServiceReply> {
     const reply = await this.request(
       'send_message',
