@@ -1,0 +1,119 @@
+// The browser's SQL port in a real Chromium: the worker persists the database in
+// the origin's private file system, and a second tab, which cannot hold the same
+// pool, falls back to a memory database and logs it.
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+let server: ViteDevServer;
+let browser: Browser;
+let context: BrowserContext;
+let origin: string;
+
+beforeAll(async () => {
+  server = await createServer({
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await server.listen();
+  origin = server.resolvedUrls?.local[0] ?? '';
+  // `npm test` finds the installed Chromium and passes it on.
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  context = await browser.newContext();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface PageOutcome {
+  rows: Record<string, unknown>[];
+  logs: string[];
+  failure?: { code: number; message: string };
+}
+
+// Runs in the page as written: the test runner must not rewrite its dynamic import.
+const PAGE_SCRIPT = `async (sqls) => {
+  const { WebSqlPort } = await import('/src/platform/web/sql.ts');
+  // One port per page, as the app holds it; a second port would be a second pool holder.
+  if (!window.testSql) {
+    const logs = [];
+    const log = {
+      info: (text, value) => logs.push('info ' + text + (value ?? '')),
+      error: (text, value) => logs.push('error ' + text + (value ?? '')),
+    };
+    window.testSql = { logs, db: new WebSqlPort(log).openDatabase('Database', '1.0', 200000) };
+  }
+  const { logs, db } = window.testSql;
+  const rows = [];
+  return new Promise((resolve) =>
+    db.transaction(
+      (tx) => {
+        for (const sql of sqls) tx.executeSql(sql, [], (_, result) => rows.push(...result.rows));
+      },
+      (failure) => resolve({ rows, logs, failure }),
+      () => resolve({ rows, logs }),
+    ),
+  );
+}`;
+
+/** Opens the database through the page's own SQL port and runs the statements in one transaction. */
+function runInPage(page: Page, statements: string[]): Promise<PageOutcome> {
+  return page.evaluate(`(${PAGE_SCRIPT})(${JSON.stringify(statements)})`) as Promise<PageOutcome>;
+}
+
+async function openPage(): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${origin}data/reg-data.json`);
+  return page;
+}
+
+describe('WebSqlPort', () => {
+  it('keeps committed rows in the private file system across a reload', async () => {
+    const page = await openPage();
+    const written = await runInPage(page, [
+      'CREATE TABLE IF NOT EXISTS mobile_stats (types text, user_id integer)',
+      'DELETE FROM mobile_stats',
+      "INSERT INTO mobile_stats VALUES ('startapp', '42')",
+    ]);
+    expect(written).toEqual({ rows: [], logs: [] });
+    await page.reload();
+    const read = await runInPage(page, ['SELECT * FROM mobile_stats']);
+    expect(read).toEqual({ rows: [{ types: 'startapp', user_id: 42 }], logs: [] });
+    await page.close();
+  });
+
+  it('reports a failing statement with its code and rolls the transaction back', async () => {
+    const page = await openPage();
+    const failed = await runInPage(page, [
+      "INSERT INTO mobile_stats VALUES ('wycofany', 1)",
+      'SELECT * FROM missing',
+    ]);
+    expect(failed.failure).toMatchObject({ code: 1 });
+    const read = await runInPage(page, [
+      "SELECT count(*) AS n FROM mobile_stats WHERE types = 'wycofany'",
+    ]);
+    expect(read.rows).toEqual([{ n: 0 }]);
+    await page.close();
+  });
+
+  it('falls back to a memory database, and logs it, while another tab holds the pool', async () => {
+    const holder = await openPage();
+    await runInPage(holder, ['SELECT 1']);
+    const second = await openPage();
+    const outcome = await runInPage(second, [
+      'CREATE TABLE t (a text)',
+      "INSERT INTO t VALUES ('w pamieci')",
+      'SELECT * FROM t',
+    ]);
+    expect(outcome.rows).toEqual([{ a: 'w pamieci' }]);
+    expect(outcome.logs).toEqual([
+      expect.stringMatching(/^error baza danych tylko w pamieci, nie przetrwa zamkniecia : /),
+    ]);
+    await second.close();
+    await holder.close();
+  });
+});
