@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -56,8 +57,8 @@ afterEach(async () => {
 async function startService(posts: object[]): Promise<FastifyInstance> {
   server = buildServer({ posts });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.addresses()[0];
-  endpoint = `http://127.0.0.1:${address?.port}/mobileapinew/`;
+  const { port } = server.server.address() as AddressInfo;
+  endpoint = `http://127.0.0.1:${port}/mobileapinew/`;
   return server;
 }
 
