@@ -3,6 +3,7 @@ import type { LogPort } from '../ports';
 function textOf(value: unknown): string {
   if (value === undefined) return '';
   if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {

@@ -1,0 +1,65 @@
+// The composition root of the browser build: every port gets its web adapter
+// here, once; the services and the app are built on them.
+
+import { createMemoryKeyValue } from '../platform/memoryKeyValue';
+import type { Ports } from '../platform/ports';
+import { createBusyOverlay } from '../platform/web/busyOverlay';
+import { webClock } from '../platform/web/clock';
+import { webDevice } from '../platform/web/device';
+import { webDialogs } from '../platform/web/dialogs';
+import { createFetchHttp } from '../platform/web/http';
+import { createWebKeyboard } from '../platform/web/keyboard';
+import { webLog } from '../platform/web/log';
+import { webNetwork } from '../platform/web/network';
+import { webOs } from '../platform/web/os';
+import { WebPackagedFiles } from '../platform/web/packagedFiles';
+import { webReady } from '../platform/web/ready';
+import { createWebSheets, type WebSheets } from '../platform/web/sheets';
+import { WebSqlPort } from '../platform/web/sql';
+import { webSystemBrowser } from '../platform/web/systemBrowser';
+import { createWebTracker } from '../platform/web/tracker';
+import { createOptionsPopover } from '../templates/options-popover';
+import { regModal } from '../templates/reg-modal';
+import { specModal } from '../templates/spec-modal';
+import { createApp, type App } from './app';
+import { createServices, type Services } from './services';
+
+export interface WebApp {
+  app: App;
+  sheets: WebSheets;
+}
+
+export function composeWebApp(): WebApp {
+  const log = webLog;
+  // The sheets are among the ports the services are built with, yet the options
+  // menu reads the application state those services hold: it looks it up late.
+  let services: Services | undefined;
+  const sheets = createWebSheets({
+    'reg-modal': regModal,
+    'spec-modal': specModal,
+    'options-popover': createOptionsPopover(() => {
+      if (!services) throw new Error('the options menu is built after the services');
+      return services.appState;
+    }),
+  });
+  const ports: Ports = {
+    http: createFetchHttp(),
+    keyValue: createMemoryKeyValue(),
+    sql: new WebSqlPort(log),
+    files: new WebPackagedFiles(),
+    device: webDevice,
+    network: webNetwork,
+    os: webOs,
+    ready: webReady,
+    dialogs: webDialogs,
+    busy: createBusyOverlay(),
+    sheets,
+    tracker: createWebTracker(log),
+    keyboard: createWebKeyboard(),
+    browser: webSystemBrowser,
+    clock: webClock,
+    log,
+  };
+  services = createServices(ports);
+  return { app: createApp(ports, services), sheets };
+}

@@ -1,0 +1,18 @@
+// Browser entry: Ionic's base styles and components, then the app in #app.
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import './templates/app.css';
+import { composeWebApp } from './app/compose';
+import { setupIonic } from './platform/web/ionic';
+import { webOs } from './platform/web/os';
+import { mountView } from './templates/view';
+
+setupIonic(webOs);
+const { app, sheets } = composeWebApp();
+const root = document.getElementById('app');
+if (!root) throw new Error('index.html lacks its #app element');
+mountView(root, { ...app, sheets });
+void app.start();

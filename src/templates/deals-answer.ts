@@ -1,0 +1,64 @@
+import { html } from 'lit';
+import type { WorkPost } from '../services/workPost';
+import { fieldValue, type ScreenLayout } from './layout';
+
+export interface ReplyForm {
+  message?: string;
+  email?: string;
+}
+
+export interface ReplyScreen {
+  workPost?: Partial<WorkPost>;
+  user: ReplyForm;
+  backToDetail(): void;
+  sendMessage(user: ReplyForm): void;
+}
+
+/** City, ", ", regions, ", " and specialties, each part only where it has a text. */
+export function answerPlaceLine(post: Partial<WorkPost>): string {
+  const city = post.city ?? '';
+  const regions = post.regNames ?? '';
+  return [
+    city,
+    city !== '' && regions !== '' ? ', ' : '',
+    regions,
+    regions !== '' ? ', ' : '',
+    post.specNames ?? '',
+  ].join('');
+}
+
+export function submitReply(ctrl: ReplyScreen) {
+  return (event: Event) => {
+    event.preventDefault();
+    ctrl.sendMessage(ctrl.user);
+  };
+}
+
+export function messageField(ctrl: ReplyScreen, placeholder?: string) {
+  return html`<ion-textarea
+    class="form-field answer-message"
+    auto-grow
+    rows="6"
+    placeholder=${placeholder ?? ''}
+    aria-label=${placeholder ?? 'Treść odpowiedzi'}
+    .value=${ctrl.user.message ?? ''}
+    @ionInput=${(event: Event) => (ctrl.user.message = fieldValue(event))}
+  ></ion-textarea>`;
+}
+
+export const dealsAnswerLayout: ScreenLayout<ReplyScreen> = {
+  title: () => 'Oferta pracy',
+  back: (ctrl) => ctrl.backToDetail(),
+  content: (ctrl) => {
+    const post = ctrl.workPost ?? {};
+    return html`<div class="screen-body">
+      <p>Odpowiadasz na ofertę pracy:</p>
+      <h2 class="answer-profession">${post.profession ?? ''}</h2>
+      <p class="answer-place">${answerPlaceLine(post)}</p>
+      <form novalidate @submit=${submitReply(ctrl)}>
+        ${messageField(ctrl)}
+        <ion-button class="block-button" expand="block" type="submit">Wyślij</ion-button>
+      </form>
+    </div>`;
+  },
+};

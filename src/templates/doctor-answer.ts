@@ -1,0 +1,27 @@
+import { html } from 'lit';
+import { messageField, submitReply, type ReplyScreen } from './deals-answer';
+import { fieldValue, type ScreenLayout } from './layout';
+
+export const doctorAnswerLayout: ScreenLayout<ReplyScreen> = {
+  title: () => 'Lekarz szuka pracy',
+  back: (ctrl) => ctrl.backToDetail(),
+  content: (ctrl) =>
+    html`<div class="screen-body">
+      <p>Odpowiadasz na ogłoszenie lekarza:</p>
+      <h2 class="answer-profession">${ctrl.workPost?.profession ?? ''}</h2>
+      <form novalidate @submit=${submitReply(ctrl)}>
+        <ion-input
+          class="form-field"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          placeholder="Twój adres e-mail"
+          aria-label="Twój adres e-mail"
+          .value=${ctrl.user.email ?? ''}
+          @ionInput=${(event: Event) => (ctrl.user.email = fieldValue(event))}
+        ></ion-input>
+        ${messageField(ctrl, 'Wpisz swoją wiadomość')}
+        <ion-button class="block-button" expand="block" type="submit">Wyślij</ion-button>
+      </form>
+    </div>`,
+};

@@ -1,0 +1,48 @@
+import { html, nothing } from 'lit';
+import type { AppState } from '../app/state';
+import type { SheetTemplate } from '../platform/web/sheets';
+
+/** The shell's screen state, as the options menu uses it. */
+export interface OptionsScope {
+  showNavbar: boolean;
+  closePopover(): void;
+  logowanie(): void;
+  wylogowanie(): void;
+  gotoPage(page: string): void;
+}
+
+/** The options menu; its entries follow the application state's `userLogged`. */
+export function createOptionsPopover(appState: () => AppState): SheetTemplate {
+  return (scope) => {
+    const shell = scope as OptionsScope;
+    const { userLogged } = appState();
+    return html`<div
+      class="options-popover ${shell.showNavbar ? 'below-status-bar' : ''}"
+      role="dialog"
+      aria-label="Opcje"
+      @keydown=${(event: KeyboardEvent) => event.key === 'Escape' && shell.closePopover()}
+    >
+      <button
+        type="button"
+        class="options-popover-close"
+        aria-label="Zamknij opcje"
+        data-autofocus
+        @click=${() => shell.closePopover()}
+      >
+        <img src="res/gear-dark.svg" alt="" width="24" height="24" />
+      </button>
+      ${
+        userLogged
+          ? html`<button type="button" class="options-entry" @click=${() => shell.wylogowanie()}>
+              Wyloguj się
+            </button>`
+          : html`<button type="button" class="options-entry" @click=${() => shell.logowanie()}>
+              Zaloguj się
+            </button>`
+      }
+      <button type="button" class="options-entry" @click=${() => shell.gotoPage('googlePlay')}>
+        Najlepsze aplikacje dla lekarzy »
+      </button>
+    </div>`;
+  };
+}

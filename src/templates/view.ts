@@ -1,0 +1,170 @@
+import { html, render, type TemplateResult } from 'lit';
+import type { Layout } from '../app/routes';
+import type { Navigator, Screen } from '../app/navigator';
+import type { AppState } from '../app/state';
+import type { WebSheets } from '../platform/web/sheets';
+import { dealsAnswerLayout } from './deals-answer';
+import { doctorAnswerLayout } from './doctor-answer';
+import { homeLayout } from './home';
+import type { ScreenLayout } from './layout';
+import { loadingPanel } from './loading-panel';
+import { loginLayout } from './login';
+import { searchFormLayout } from './tab-search';
+import { workDetailLayout } from './tab-work-detail';
+import { workListLayout } from './tab-work-list';
+import { tabBar, type TabsScope } from './tabs';
+
+type ShownLayout = Exclude<Layout, 'tabs'>;
+
+// Each layout reads its own controller; the navigator pairs them by layout name.
+const LAYOUTS: Record<ShownLayout, ScreenLayout<never>> = {
+  home: homeLayout,
+  login: loginLayout,
+  'tab-search': searchFormLayout,
+  'tab-work-list': workListLayout,
+  'tab-work-detail': workDetailLayout,
+  'deals-answer': dealsAnswerLayout,
+  'doctor-answer': doctorAnswerLayout,
+};
+
+function layoutOf(screen: Screen): ScreenLayout<unknown> {
+  return LAYOUTS[screen.layout as ShownLayout] as ScreenLayout<unknown>;
+}
+
+/** Everything the view shows, as the composition root hands it over. */
+export interface ViewModel {
+  navigator: Navigator;
+  state: AppState;
+  /** The shell's screen state: its gear opens the options menu. */
+  shell: { openPopover(): void };
+  tabs: TabsScope;
+  /** The first-load panel's visibility (its contents follow `state.hideTic`). */
+  loadingPanel: { readonly shown: boolean };
+  /**
+   * The tab bar hides while the keyboard is up; the screen area, a flexible
+   * column above it, then reaches the bottom edge on every tab screen.
+   */
+  keyboardHandler: { readonly tabBarHidden: boolean };
+  sheets: WebSheets;
+}
+
+function navigationBar(model: ViewModel, screen: Screen | undefined): TemplateResult {
+  const layout = screen && layoutOf(screen);
+  const ctrl = screen?.controller;
+  return html`<ion-toolbar color="primary">
+    <ion-buttons slot="start">
+      ${
+        layout?.back
+          ? html`<button
+              type="button"
+              class="navbar-button"
+              aria-label="Wstecz"
+              @click=${() => layout.back?.(ctrl as never)}
+            >
+              <img src="res/back.svg" alt="" width="24" height="24" />
+            </button>`
+          : html`<span class="navbar-button" aria-hidden="true"></span>`
+      }
+    </ion-buttons>
+    <ion-title>
+      <h1 class="navbar-title" tabindex="-1">${layout ? layout.title(ctrl as never) : ''}</h1>
+    </ion-title>
+    <ion-buttons slot="end">
+      <button
+        type="button"
+        class="navbar-button"
+        aria-label="Opcje"
+        aria-haspopup="dialog"
+        @click=${() => model.shell.openPopover()}
+      >
+        <img src="res/gear.svg" alt="" width="24" height="24" />
+      </button>
+    </ion-buttons>
+  </ion-toolbar>`;
+}
+
+/**
+ * Renders the shell into `root`: the first-load panel, the navigation bar, one
+ * subtree per retained screen (only the current one shown, so scroll position
+ * and form contents survive) and the tab bar on tab screens. Every change the
+ * navigator reports is rendered once, batched within the same task.
+ */
+export function mountView(root: HTMLElement, model: ViewModel): { remove(): void } {
+  render(
+    html`<div class="app-shell">
+      <div class="panel-host"></div>
+      <ion-header class="navbar"></ion-header>
+      <main class="screens"></main>
+      <div class="tabbar-host"></div>
+    </div>`,
+    root,
+  );
+  const part = (selector: string) => root.querySelector(selector) as HTMLElement;
+  const panelHost = part('.panel-host');
+  const navbar = part('.navbar');
+  const screensHost = part('.screens');
+  const tabbarHost = part('.tabbar-host');
+  const subtrees = new Map<Screen, HTMLElement>();
+  let shownRoute: string | undefined;
+  let scheduled = false;
+
+  function renderScreens(current: Screen | undefined): void {
+    const retained = new Set(model.navigator.retained);
+    for (const [screen, element] of subtrees) {
+      if (!retained.has(screen)) {
+        render(null, element);
+        element.remove();
+        subtrees.delete(screen);
+      }
+    }
+    for (const screen of retained) {
+      let element = subtrees.get(screen);
+      if (!element) {
+        element = document.createElement('section');
+        element.className = 'screen';
+        element.dataset.route = screen.route;
+        screensHost.append(element);
+        subtrees.set(screen, element);
+      }
+      const isCurrent = screen === current;
+      element.setAttribute('aria-hidden', String(!isCurrent));
+      element.inert = !isCurrent;
+      render(layoutOf(screen).content(screen.controller as never, model.state), element);
+    }
+  }
+
+  function draw(): void {
+    scheduled = false;
+    const current = model.navigator.current;
+    render(loadingPanel(model.loadingPanel.shown, model.state.hideTic), panelHost);
+    render(navigationBar(model, current), navbar);
+    renderScreens(current);
+    render(
+      current?.tabView
+        ? tabBar(model.tabs, current.tabView, model.keyboardHandler.tabBarHidden)
+        : null,
+      tabbarHost,
+    );
+    model.sheets.refresh();
+    if (current && current.route !== shownRoute) {
+      shownRoute = current.route;
+      // A screen reader user learns of the new screen from its title.
+      navbar.querySelector<HTMLElement>('.navbar-title')?.focus({ preventScroll: true });
+    }
+  }
+
+  function schedule(): void {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(draw);
+  }
+
+  const subscription = model.navigator.subscribe(schedule);
+  draw();
+  return {
+    remove() {
+      subscription.remove();
+      render(null, root);
+    },
+  };
+}
