@@ -33,13 +33,13 @@ export function composeWebApp(): WebApp {
   const log = webLog;
   // The sheets are among the ports the services are built with, yet the options
   // menu reads the application state those services hold: it looks it up late.
-  let services: Services | undefined;
+  const built: { services?: Services } = {};
   const sheets = createWebSheets({
     'reg-modal': regModal,
     'spec-modal': specModal,
     'options-popover': createOptionsPopover(() => {
-      if (!services) throw new Error('the options menu is built after the services');
-      return services.appState;
+      if (!built.services) throw new Error('the options menu is built after the services');
+      return built.services.appState;
     }),
   });
   const ports: Ports = {
@@ -60,6 +60,7 @@ export function composeWebApp(): WebApp {
     clock: webClock,
     log,
   };
-  services = createServices(ports);
+  const services = createServices(ports);
+  built.services = services;
   return { app: createApp(ports, services), sheets };
 }

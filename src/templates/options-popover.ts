@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import type { AppState } from '../app/state';
 import type { SheetTemplate } from '../platform/web/sheets';
 
