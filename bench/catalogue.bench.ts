@@ -5,7 +5,9 @@
 import { bench, describe } from 'vitest';
 import { createAppState } from '../src/app/state';
 import { NodePackagedFiles } from '../src/platform/node/packagedFiles';
+import { ENV } from '../src/config';
 import { createMemoryKeyValue } from '../src/platform/memoryKeyValue';
+import { testPorts } from '../src/platform/testing';
 import {
   DatabaseService,
   sortWorkPosts,
@@ -14,6 +16,7 @@ import {
 import { DateDifferenceService } from '../src/services/DateDifferenceService';
 import { DateToService } from '../src/services/DateToService';
 import { LocalStorage } from '../src/services/localstorage';
+import { PlatformService } from '../src/services/PlatformService';
 import { RegService } from '../src/services/RegService';
 import { SpecService } from '../src/services/SpecService';
 import { enrichWorkPost } from '../src/services/workPost';
@@ -87,6 +90,10 @@ function service(overrides: Partial<DatabaseServiceDeps> = {}): DatabaseService 
 const loaded = service();
 await loaded.getAll();
 
+const ports = testPorts();
+const platform = new PlatformService(ports, ENV, enrichment.dates);
+const cached = service({ platform });
+
 describe(`catalogue of ${POSTS} posts`, () => {
   bench('enrichment and ordering', () => {
     sortWorkPosts(records.map((record) => enrichWorkPost(record, enrichment)));
@@ -99,4 +106,14 @@ describe(`catalogue of ${POSTS} posts`, () => {
   bench('search by a keyword found nowhere', () => {
     loaded.getSearch('okulistyka');
   });
+
+  bench(
+    'complete load with its cache write into SQLite WASM',
+    async () => {
+      await cached.getAll();
+      // The load does not wait for its cache write; a later statement runs after it.
+      await platform.createDatabase();
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
 });
