@@ -324,15 +324,18 @@ export class PlatformService {
             (inner, result: SqlResultSet) => {
               rows = handler ? handler(inner, result.rows, this.nowToTheSecond()) : result.rows;
             },
-            (_, error) => {
-              reject(error);
-              return true;
-            },
+            (_, error) => this.errorGetDataCB(error, reject),
           ),
         (error) => reject(error),
         () => resolve(rows),
       );
     });
+  }
+
+  /** A failed read or queue statement fails its result only: no dialog, no log line, no rollback. */
+  private errorGetDataCB(error: SqlError, fail: (error: SqlError) => void): boolean {
+    fail(error);
+    return true;
   }
 
   private nowToTheSecond(): number {
