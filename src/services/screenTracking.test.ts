@@ -1,11 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ENV } from '../config';
 import type { DeviceRecord } from '../platform/ports';
-import { TestDevice, TestLog, TestTracker } from '../platform/testing';
+import { TestDevice, TestLog, TestTracker, testPorts } from '../platform/testing';
+import { DateToService } from './DateToService';
 import { DeviceService } from './DeviceService';
+import { PlatformService } from './PlatformService';
 import { createSendStats, startTracker } from './screenTracking';
 
 const phone: DeviceRecord = { platform: 'Android', uuid: 'abc-123', model: 'X', version: '14' };
 const browser: DeviceRecord = { platform: 'Browser', uuid: '1232123123', model: 'Browser' };
+
+/** The operation over a PlatformService that reads the given device. */
+function sendStatsOn(device: TestDevice) {
+  const ports = testPorts({ device });
+  const platform = new PlatformService(ports, ENV, new DateToService());
+  return { ports, sendStats: createSendStats(ports, platform) };
+}
 
 describe('sendStats', () => {
   it.each([
@@ -14,31 +24,31 @@ describe('sendStats', () => {
     ['/tab/deals/123', '/app//tab/deals/123'],
     ['/tab/doctor', '/app//tab/doctor'],
   ])('reports %s as the view %s with the device uuid as user id', (value, path) => {
-    const tracker = new TestTracker();
-    const log = new TestLog();
-    createSendStats({ log, tracker }, { getDevice: () => phone })(value);
-    expect(tracker.calls).toEqual([
+    const { ports, sendStats } = sendStatsOn(new TestDevice(phone));
+    sendStats(value);
+    expect(ports.tracker.calls).toEqual([
       ['setUserId', 'abc-123'],
       ['trackView', path],
     ]);
-    expect(log.texts('info')).toEqual([`sendStats : ${value}`]);
+    expect(ports.log.texts('info')).toEqual([`sendStats : ${value}`]);
   });
 
   it('reads the device record afresh for every view', () => {
-    const tracker = new TestTracker();
-    const getDevice = vi.fn(() => phone);
-    const sendStats = createSendStats({ log: new TestLog(), tracker }, { getDevice });
+    const device = new TestDevice(phone);
+    const { ports, sendStats } = sendStatsOn(device);
     sendStats('home');
+    device.deviceRecord = { ...phone, uuid: 'def-456' };
     sendStats('search');
-    expect(getDevice).toHaveBeenCalledTimes(2);
+    expect(ports.tracker.callsOf('setUserId')).toEqual([['abc-123'], ['def-456']]);
   });
 
-  it('reports nothing without a real device, but still logs', () => {
-    const tracker = new TestTracker();
-    const log = new TestLog();
-    createSendStats({ log, tracker }, { getDevice: () => browser })('home');
-    expect(tracker.calls).toEqual([]);
-    expect(log.texts('info')).toEqual(['sendStats : home']);
+  it('reports nothing without device information, but still logs', () => {
+    const device = new TestDevice();
+    device.makeUnavailable();
+    const { ports, sendStats } = sendStatsOn(device);
+    sendStats('home');
+    expect(ports.tracker.calls).toEqual([]);
+    expect(ports.log.texts('info')).toEqual(['sendStats : home']);
   });
 });
 

@@ -1,8 +1,9 @@
 // Screen views for the usage-analytics tracker: the operation the home screen
 // puts into the application state, and the start of the tracker at start-up.
 
-import type { DeviceRecord, LogPort, TrackerPort } from '../platform/ports';
+import type { LogPort, TrackerPort } from '../platform/ports';
 import type { DeviceService } from './DeviceService';
+import type { PlatformService } from './PlatformService';
 
 /** Marks a device record that describes no real device. */
 const NO_DEVICE_PLATFORM = 'Browser';
@@ -14,13 +15,13 @@ const NO_DEVICE_PLATFORM = 'Browser';
  */
 export function createSendStats(
   { log, tracker }: { log: LogPort; tracker: TrackerPort },
-  platform: { getDevice(): DeviceRecord },
+  platform: Pick<PlatformService, 'getDevice'>,
 ): (value: string) => void {
   return (value) => {
     log.info('sendStats : ', value);
     const device = platform.getDevice();
     if (device.platform === NO_DEVICE_PLATFORM) return;
-    tracker.setUserId(String(device.uuid));
+    tracker.setUserId(device.uuid);
     tracker.trackView('/app/' + value);
   };
 }
