@@ -1,0 +1,138 @@
+/**
+ * The reference job-board service: the five calls under /mobileapinew/ and the
+ * built app at / on the same origin.
+ *
+ *   const app = buildServer({ posts: [post({ id: 1 })], now: () => clock });
+ *   await app.listen({ port: 0, host: '127.0.0.1' });
+ *
+ * Options, all optional:
+ * - `dbPath`: SQLite file, created when missing; default ':memory:'.
+ * - `posts`: work posts in reply form that replace the seed (and whatever the file held).
+ *   Without it, a database that does not hold the seed gets it.
+ * - `apiKey`: the key every call must carry; default the development key.
+ * - `demoPassword`: password of the demo accounts `demo` and `dentysta`; default 'demo1234'.
+ * - `now`: the service's clock (token expiry, login throttle, change times, seeding); default Date.now.
+ * - `staticDir`: folder served at /; default the project's `dist` when it exists.
+ * - `faults`: per call name, a Fault (status, delayMs, body 'malformed' | 'truncated', drop, err, times).
+ * - `logger`: log requests (paths only, never the query) to standard output.
+ * - `logStream`: log to this stream instead.
+ *
+ * For tests, the returned instance also carries:
+ * - `app.faults.set(call, fault)`, `app.faults.clear(call?)`: change faults while running.
+ * - `app.store.posts()`: every post, inactive ones included, in the service's order.
+ * - `app.store.updatePost(id, changes)`: change fields of a post (`{ aktywny: 0 }` deactivates it);
+ *   it then counts as changed now for the incremental download. False when there is no such post.
+ * - `app.store.addPost(post)`: add a post, changed now.
+ * - `app.store.replies()`: the replies received by `send_message`, oldest first.
+ * - `app.store.stats()`: the statistics rows received by `add_stats`, with their seven columns.
+ */
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { AccountStore } from './accounts';
+import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, REQUEST_LIMIT_BYTES } from './config';
+import { openDatabase } from './database';
+import { FaultRegistry, type CallName, type Fault } from './faults';
+import { Inbox, type StatsRow, type StoredReply } from './inbox';
+import { LoginThrottle } from './loginThrottle';
+import { registerReplyErrors } from './replyErrors';
+import { loggerOptions, type LogStream } from './safeLogging';
+import { seedPosts } from './seed/seedPosts';
+import { registerServiceCalls } from './serviceCalls';
+import { TokenStore } from './tokens';
+import { PostStore, toWorkPost, type WorkPostRecord } from './workPosts';
+
+export type { CallName, Fault } from './faults';
+export type { StatsRow, StoredReply } from './inbox';
+export type { WorkPostRecord } from './workPosts';
+export { APP_ID, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './config';
+
+export interface ServerOptions {
+  dbPath?: string;
+  posts?: readonly unknown[];
+  apiKey?: string;
+  demoPassword?: string;
+  now?: () => number;
+  staticDir?: string;
+  faults?: Partial<Record<CallName, Fault>>;
+  logger?: boolean;
+  logStream?: LogStream;
+}
+
+export interface ServiceStore {
+  posts(): WorkPostRecord[];
+  updatePost(id: number, changes: Partial<Omit<WorkPostRecord, 'id'>>): boolean;
+  addPost(post: object): WorkPostRecord;
+  replies(): StoredReply[];
+  stats(): StatsRow[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    faults: FaultRegistry;
+    store: ServiceStore;
+  }
+}
+
+const PROJECT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+function fillPosts(
+  posts: PostStore,
+  given: readonly unknown[] | undefined,
+  now: () => number,
+): void {
+  if (given) {
+    const entries = given.map((post, index) => ({
+      post: toWorkPost(post, `Ogłoszenie nr ${index + 1}`),
+    }));
+    posts.replace(entries, 'given');
+  } else if (posts.source() !== 'seed') {
+    posts.replace(seedPosts(now()), 'seed');
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const posts = new PostStore(db, now);
+  const accounts = new AccountStore(db);
+  try {
+    fillPosts(posts, options.posts, now);
+    accounts.ensureDemoAccounts(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const inbox = new Inbox(db, now);
+  const faults = new FaultRegistry(options.faults);
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false, options.logStream),
+    bodyLimit: REQUEST_LIMIT_BYTES,
+    http: { maxHeaderSize: REQUEST_LIMIT_BYTES },
+  });
+  app.decorate('faults', faults);
+  app.decorate('store', {
+    posts: () => posts.all(),
+    updatePost: (id, changes) => posts.update(id, changes),
+    addPost: (post) => posts.add(post),
+    replies: () => inbox.replies(),
+    stats: () => inbox.stats(),
+  } satisfies ServiceStore);
+  app.addHook('onClose', async () => db.close());
+
+  registerReplyErrors(app);
+  registerServiceCalls(app, {
+    apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    posts,
+    accounts,
+    tokens: new TokenStore(db, now),
+    throttle: new LoginThrottle(now),
+    inbox,
+    faults,
+  });
+  const staticDir = options.staticDir ?? (existsSync(PROJECT_DIST) ? PROJECT_DIST : undefined);
+  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  return app;
+}

@@ -1,0 +1,41 @@
+// Command line entry of the reference service: `npm start` runs it after
+// building the app, which it serves on the same origin.
+import { DEMO_ACCOUNTS } from './accounts';
+import { buildServer } from './buildServer';
+import { CliError, readCliSettings } from './cliOptions';
+import { readPostsFile } from './postsFile';
+import { PostFormatError } from './workPosts';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  const settings = readCliSettings(process.argv.slice(2), process.env);
+  const app = buildServer({
+    dbPath: settings.dbPath,
+    posts: settings.postsFile ? readPostsFile(settings.postsFile) : undefined,
+    apiKey: settings.apiKey,
+    demoPassword: settings.demoPassword,
+    logger: true,
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const logins = DEMO_ACCOUNTS.map((account) => account.login).join(' lub ');
+  const password = settings.defaultDemoPassword
+    ? settings.demoPassword
+    : 'z ustawienia DEMO_PASSWORD';
+  console.log(`Serwis ofert pracy i aplikacja: ${address}`);
+  console.log(`Konto demonstracyjne: login ${logins}, hasło ${password}`);
+  console.log(`Baza danych: ${settings.dbPath}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof CliError || error instanceof PostFormatError) fail(error.message);
+  fail(
+    `Nie udało się uruchomić serwisu: ${error instanceof Error ? error.message : String(error)}`,
+  );
+});
