@@ -2,6 +2,7 @@
 // services over SQLite WASM, and the reference service on loopback.
 
 import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
 import { buildServer, type ServerOptions } from '../../server/buildServer';
 import { ENV } from '../config';
 import { testPorts, type TestPorts } from '../platform/testing';
@@ -70,4 +71,36 @@ export async function until(condition: () => boolean, what = 'the condition'): P
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error(`${what} did not come about`);
+}
+
+/** The controller of the screen shown now. */
+export function shown<T>(app: App): T {
+  const screen = app.navigator.current;
+  if (!screen) throw new Error('no screen is shown');
+  return screen.controller as unknown as T;
+}
+
+/**
+ * Starts the application and waits until the home screen's first load and its
+ * token check have run to the end (the check ends in a logout, which wipes the
+ * settings store, so tests begin after it).
+ */
+export async function startTestApp(endpoint: string, ports?: TestPorts): Promise<TestApp> {
+  const built = buildTestApp(endpoint, ports);
+  const tokenCheck = vi.spyOn(built.services.api, 'isTokenActive');
+  const allLoaded = vi.spyOn(built.services.database, 'getAll');
+  await built.app.start();
+  await until(() => allLoaded.mock.results.length > 0, 'the first load');
+  await allLoaded.mock.results[0]?.value;
+  if (built.services.platform.checkNet() && built.services.database.countAllWorks(true) > 0) {
+    await until(() => tokenCheck.mock.results.length > 0, 'the token check');
+    await Promise.allSettled([tokenCheck.mock.results[0]?.value]);
+  }
+  await flush();
+  return built;
+}
+
+/** Lets pending promise continuations run. */
+export async function flush(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
 }
