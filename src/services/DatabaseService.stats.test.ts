@@ -63,7 +63,7 @@ function appRun() {
     dates: new DateToService(),
     dateDiff: new DateDifferenceService(),
   });
-  /** The entry's flow, answering its upload (if it starts one) once the test says so. */
+  /** A screen entry; its flow runs on, as the shell does not wait for it. */
   const enter = (userId?: string) => service.addStat({ types: 'startapp', user_id: userId });
   const queuedUsers = async () =>
     (await platform.getStats()).map((stat) => stat.row.user_id as number | null);
@@ -72,34 +72,47 @@ function appRun() {
   return { ports, platform, service, uploads, enter, queuedUsers, sentUsers };
 }
 
+type AppRun = ReturnType<typeof appRun>;
+
 /** Waits until the flows have started `count` uploads in all. */
-async function uploadsStarted(run: ReturnType<typeof appRun>, count: number): Promise<void> {
+async function uploadsStarted(run: AppRun, count: number): Promise<void> {
   await vi.waitFor(() => expect(run.uploads).toHaveLength(count));
+}
+
+/** A refused or failed upload ends without SQL work: its last steps run before the next turn. */
+function uploadEnded(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Waits until the queue holds the rows of exactly these users, in table order. */
+async function queueHolds(run: AppRun, users: (number | null)[]): Promise<void> {
+  await vi.waitFor(async () => expect(await run.queuedUsers()).toEqual(users));
 }
 
 describe('addStat', () => {
   it('keeps rows recorded offline across restarts and uploads them all, in table order, at the first online entry', async () => {
     const first = appRun();
     first.ports.network.online = false;
-    await first.enter('1');
-    await first.enter('2');
+    first.enter('1');
+    first.enter('2');
+    await queueHolds(first, [1, 2]);
 
     const second = appRun();
     second.ports.network.online = false;
-    await second.enter('3');
+    second.enter('3');
+    await queueHolds(second, [1, 2, 3]);
 
     const third = appRun();
-    const flow = third.enter('4');
+    third.enter('4');
     await uploadsStarted(third, 1);
     expect(third.sentUsers(third.uploads[0])).toEqual([1, 2, 3, 4]);
     third.uploads[0]?.answer({ err: 0, msg: 'ok' });
-    await flow;
-    expect(await third.queuedUsers()).toEqual([]);
+    await queueHolds(third, []);
   });
 
   it('uploads the seven columns of each row', async () => {
     const run = appRun();
-    const flow = run.enter();
+    run.enter();
     await uploadsStarted(run, 1);
     const [row] = run.uploads[0]?.rows ?? [];
     expect(Object.keys(row ?? {})).toEqual([
@@ -112,29 +125,24 @@ describe('addStat', () => {
       'updated_at',
     ]);
     expect(row).toMatchObject({ types: 'startapp', user_id: null, list: 'zorvenal' });
-    run.uploads[0]?.answer({ err: 0 });
-    await flow;
   });
 
   it('leaves a row recorded during an upload to the next upload, which sends it once', async () => {
     const run = appRun();
-    const firstFlow = run.enter('1');
+    run.enter('1');
     await uploadsStarted(run, 1);
-    expect(run.uploads).toHaveLength(1);
-
-    await run.enter('2');
-    expect(run.uploads).toHaveLength(1);
+    run.enter('2');
+    await queueHolds(run, [1, 2]);
 
     run.uploads[0]?.answer({ err: 0 });
-    await firstFlow;
-    expect(await run.queuedUsers()).toEqual([2]);
+    await queueHolds(run, [2]);
+    expect(run.uploads).toHaveLength(1);
 
-    const nextFlow = run.enter('3');
+    run.enter('3');
     await uploadsStarted(run, 2);
     expect(run.sentUsers(run.uploads[1])).toEqual([2, 3]);
     run.uploads[1]?.answer({ err: 0 });
-    await nextFlow;
-    expect(await run.queuedUsers()).toEqual([]);
+    await queueHolds(run, []);
   });
 
   it.each([
@@ -143,19 +151,19 @@ describe('addStat', () => {
     ['an err given as the text 0', (upload: HeldUpload) => upload.answer({ err: '0' })],
   ])('keeps every row after %s and sends them again with the next upload', async (_case, end) => {
     const run = appRun();
-    const firstFlow = run.enter('1');
+    run.enter('1');
     await uploadsStarted(run, 1);
-    await run.enter('2');
+    run.enter('2');
+    await queueHolds(run, [1, 2]);
     end(run.uploads[0] as HeldUpload);
-    await firstFlow;
-    expect(await run.queuedUsers()).toEqual([1, 2]);
 
-    const nextFlow = run.enter('3');
+    await uploadEnded();
+
+    run.enter('3');
     await uploadsStarted(run, 2);
     expect(run.sentUsers(run.uploads[1])).toEqual([1, 2, 3]);
     run.uploads[1]?.answer({ err: 0 });
-    await nextFlow;
-    expect(await run.queuedUsers()).toEqual([]);
+    await queueHolds(run, []);
   });
 
   it('accounts for every row exactly once over a mix of overlapping, failed and accepted uploads', async () => {
@@ -166,41 +174,45 @@ describe('addStat', () => {
       upload?.answer({ err: 0 });
     };
 
-    const a = run.enter('1');
+    run.enter('1');
     await uploadsStarted(run, 1);
-    await run.enter('2');
+    run.enter('2');
+    await queueHolds(run, [1, 2]);
     run.uploads[0]?.fail();
-    await a;
+    await uploadEnded();
 
-    const b = run.enter('3');
+    run.enter('3');
     await uploadsStarted(run, 2);
-    await run.enter('4');
-    await run.enter('5');
+    run.enter('4');
+    run.enter('5');
+    await queueHolds(run, [1, 2, 3, 4, 5]);
     accept(run.uploads[1]);
-    await b;
+    await queueHolds(run, [4, 5]);
 
-    const c = run.enter('6');
+    run.enter('6');
     await uploadsStarted(run, 3);
-    await run.enter('7');
+    run.enter('7');
+    await queueHolds(run, [4, 5, 6, 7]);
     accept(run.uploads[2]);
-    await c;
+    await queueHolds(run, [7]);
 
     expect(sent).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(await run.queuedUsers()).toEqual([7]);
   });
 
   it('records without uploading while offline', async () => {
     const run = appRun();
     run.ports.network.online = false;
-    await run.enter('1');
+    run.enter('1');
+    await queueHolds(run, [1]);
     expect(run.uploads).toHaveLength(0);
-    expect(await run.queuedUsers()).toEqual([1]);
   });
 
   it('logs a recording that fails and uploads nothing', async () => {
     const run = appRun();
-    await run.service.addStat({ types: 'startapp', user_id: { id: 1 } as unknown as string });
-    expect(run.ports.log.texts('error')[0]).toMatch(/^nie polaczyl , pobral czy cokolwiek : /);
+    run.service.addStat({ types: 'startapp', user_id: { id: 1 } as unknown as string });
+    await vi.waitFor(() =>
+      expect(run.ports.log.texts('error')[0]).toMatch(/^nie polaczyl , pobral czy cokolwiek : /),
+    );
     expect(run.uploads).toHaveLength(0);
   });
 });

@@ -49,8 +49,9 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function isNoCriterion(criterion: unknown): boolean {
-  return criterion === null || criterion === undefined || criterion === '';
+/** Absent or the empty text: no criterion, no specialty list. */
+function isAbsent(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
 }
 
 function sameWholeNumber(a: unknown, b: unknown): boolean {
@@ -68,7 +69,7 @@ function specialtyIds(spec: unknown): string[] {
  * spaces. So a keyword at the very start of the description is not found.
  */
 export function checkText(post: WorkPost, keyword: string | null | undefined): boolean {
-  if (isNoCriterion(keyword)) return true;
+  if (isAbsent(keyword)) return true;
   const searched = [post.description, post.employer, post.profession]
     .map((field) => textOf(field).toLowerCase())
     .join(' ');
@@ -77,12 +78,12 @@ export function checkText(post: WorkPost, keyword: string | null | undefined): b
 
 /** The region criterion: the post's region and the criterion are the same whole number. */
 export function checkReg(post: WorkPost, reg: string | number | null | undefined): boolean {
-  return isNoCriterion(reg) || sameWholeNumber(reg, post.region);
+  return isAbsent(reg) || sameWholeNumber(reg, post.region);
 }
 
 /** The specialty criterion: one of the post's specialty ids is the criterion's whole number. */
 export function checkSpec(post: WorkPost, spec: string | number | null | undefined): boolean {
-  return isNoCriterion(spec) || specialtyIds(post.spec).some((id) => sameWholeNumber(spec, id));
+  return isAbsent(spec) || specialtyIds(post.spec).some((id) => sameWholeNumber(spec, id));
 }
 
 /** Whether any id of the first list equals any id of the second, as whole numbers. */
@@ -140,7 +141,7 @@ export interface DatabaseServiceDeps {
 type LoadPath = () => Promise<boolean>;
 
 const DEFAULT_PAGE_SIZE = 10;
-const FAILED_LOAD_LINE = 'nie polaczyl , pobral czy cokolwiek : ';
+const FAILURE_LINE = 'nie polaczyl , pobral czy cokolwiek : ';
 
 function failureMessage(failure: unknown): string {
   const msg = (failure as { msg?: unknown } | null)?.msg;
@@ -211,28 +212,31 @@ export class DatabaseService {
       : () => this.getWorkPostUpdate();
   }
 
-  /** Reference tables, then the cache table, then the path; a step that fails stops the load. */
-  private async initGetWorkPosts(path: LoadPath): Promise<boolean> {
+  /**
+   * Reference tables, then the cache table, then the path; a step that fails
+   * stops the load. Whether the path succeeded shows only in the lists.
+   */
+  private async initGetWorkPosts(path: LoadPath): Promise<void> {
     const { log, spec, reg, platform } = this.deps;
     try {
       await spec.all();
     } catch (failure) {
       log.error('nie pobral specjalizacji : ', failure);
-      return false;
+      return;
     }
     try {
       await reg.all();
     } catch (failure) {
       log.error('nie pobral regionow : ', failure);
-      return false;
+      return;
     }
     try {
       await platform.createDatabase();
     } catch {
       platform.errorMsg('blad bazy', 'nie udalo sie zalozyc bazy danych');
-      return false;
+      return;
     }
-    return path();
+    await path();
   }
 
   /** Complete download: the catalogue becomes what the service delivered, and is cached. */
@@ -242,7 +246,7 @@ export class DatabaseService {
     try {
       reply = await api.getOnlineWorkList();
     } catch (failure) {
-      log.error(FAILED_LOAD_LINE, failure);
+      log.error(FAILURE_LINE, failure);
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
@@ -282,7 +286,7 @@ export class DatabaseService {
     try {
       rows = await this.deps.platform.getEntries();
     } catch (failure) {
-      this.deps.log.error(FAILED_LOAD_LINE, failure);
+      this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
     this.replaceCatalogue(rows.map((row) => enrichWorkPost(row, this.deps)));
@@ -374,9 +378,7 @@ export class DatabaseService {
     offsetName: string,
   ): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
-    const userIds = isNoCriterion(specsString)
-      ? []
-      : userSpecialtyIds(textOf(specsString), isDentist);
+    const userIds = isAbsent(specsString) ? [] : userSpecialtyIds(textOf(specsString), isDentist);
     const taken =
       userIds.length === 0
         ? []
@@ -403,7 +405,8 @@ export class DatabaseService {
 
   /** The number of posts in the catalogue (hidden ones included), or its phrase. */
   countAllWorks(onlyNumber: true): number;
-  countAllWorks(onlyNumber?: boolean): string;
+  countAllWorks(onlyNumber?: false): string;
+  countAllWorks(onlyNumber?: boolean): number | string;
   countAllWorks(onlyNumber?: boolean): number | string {
     const count = this.posts.length;
     return onlyNumber === true
@@ -413,7 +416,8 @@ export class DatabaseService {
 
   /** `newWorkNumber`, or its phrase. */
   countNewWorks(clean: true): number;
-  countNewWorks(clean?: boolean): string;
+  countNewWorks(clean?: false): string;
+  countNewWorks(clean?: boolean): number | string;
   countNewWorks(clean?: boolean): number | string {
     return clean === true
       ? this.newWorks
@@ -430,15 +434,18 @@ export class DatabaseService {
    * Records one statistics row and, when online, uploads the queue; the caller
    * does not wait. One upload runs at a time: an entry that finds one under way
    * leaves its row to the next upload. An accepted upload removes exactly the
-   * rows it carried, so rows recorded meanwhile are never lost. The result
-   * completes when this entry's work is over; nothing needs to wait for it.
+   * rows it carried, so rows recorded meanwhile are never lost.
    */
-  async addStat(stats: StatEvent): Promise<void> {
+  addStat(stats: StatEvent): void {
+    void this.recordAndUpload(stats);
+  }
+
+  private async recordAndUpload(stats: StatEvent): Promise<void> {
     const { platform, log } = this.deps;
     try {
       await platform.addStat(stats);
     } catch (failure) {
-      log.error(FAILED_LOAD_LINE, failure);
+      log.error(FAILURE_LINE, failure);
       return;
     }
     if (this.uploading || !platform.checkNet()) return;
