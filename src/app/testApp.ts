@@ -42,8 +42,11 @@ export interface Service {
   endpoint: string;
 }
 
+/** The reference service's own clock in tests: fixed, so nothing depends on today's date. */
+export const SERVICE_NOW = new Date('2026-03-09T08:00:00+01:00').getTime();
+
 export async function startService(options: ServerOptions = {}): Promise<Service> {
-  const server = buildServer(options);
+  const server = buildServer({ now: () => SERVICE_NOW, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { server, endpoint: `http://127.0.0.1:${port}/mobileapinew/` };
@@ -96,6 +99,8 @@ export async function startTestApp(endpoint: string, ports?: TestPorts): Promise
     await until(() => tokenCheck.mock.results.length > 0, 'the token check');
     await Promise.allSettled([tokenCheck.mock.results[0]?.value]);
   }
+  tokenCheck.mockRestore();
+  allLoaded.mockRestore();
   await flush();
   return built;
 }
