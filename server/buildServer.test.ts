@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './buildServer';
+import { post, startServer, type TestServer } from './testSupport';
+
+let dir: string;
+let server: TestServer | undefined;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'service-'));
+});
+
+afterEach(async () => {
+  await server?.app.close();
+  server = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const workIds = async (s: TestServer) =>
+  ((await s.call('get_all_works')).body.workposts as { id: number }[]).map((p) => p.id);
+
+describe('storage', () => {
+  it('creates the database file with the seed and keeps it across restarts', async () => {
+    const dbPath = join(dir, 'nested', 'service.db');
+    server = await startServer({ dbPath });
+    server.app.store.updatePost(server.app.store.posts()[0]!.id, { profession: 'Zmieniony tytuł' });
+    const before = await workIds(server);
+    expect(before.length).toBeGreaterThanOrEqual(1400);
+    await server.app.close();
+    server = await startServer({ dbPath });
+    expect(await workIds(server)).toEqual(before);
+    expect(server.app.store.posts()[0]!.profession).toBe('Zmieniony tytuł');
+  });
+
+  it('replaces the seed with given posts, and seeds again when started without them', async () => {
+    const dbPath = join(dir, 'service.db');
+    server = await startServer({ dbPath, posts: [post({ id: 7 }), post({ id: 3 })] });
+    expect(await workIds(server)).toEqual([7, 3]);
+    await server.app.close();
+    server = await startServer({ dbPath });
+    expect((await workIds(server)).length).toBeGreaterThanOrEqual(1400);
+  });
+
+  it.each([
+    [[post({ id: 1 }), post({ id: 1 })], 'Identyfikatory ogłoszeń powtarzają się.'],
+    [[{ profession: 'bez id' }], 'Ogłoszenie nr 1: pole id musi być liczbą całkowitą.'],
+    [
+      [post({ id: 1 }), { id: 2, region: { id: 7 } }],
+      'Ogłoszenie nr 2: pole region musi być tekstem, liczbą lub null.',
+    ],
+    [['tekst'], 'Ogłoszenie nr 1: ogłoszenie musi być obiektem JSON.'],
+  ])('refuses a posts list that cannot be delivered', (posts, message) => {
+    expect(() => buildServer({ posts })).toThrow(message);
+  });
+
+  it('keeps neither the password nor a token in the clear', async () => {
+    const dbPath = join(dir, 'service.db');
+    server = await startServer({ dbPath, posts: [] });
+    const { body } = await server.call('authenticate', {
+      usr: 'demo',
+      pass: 'demo1234',
+      remember: 'true',
+    });
+    const token = (body.user as { token: string }).token;
+    const db = new Database(dbPath, { readonly: true });
+    const dump = JSON.stringify([
+      db.prepare('SELECT * FROM accounts').all(),
+      db.prepare('SELECT * FROM tokens').all(),
+    ]);
+    db.close();
+    expect(dump).not.toContain('demo1234');
+    expect(dump).not.toContain(token);
+  });
+});
+
+describe('requests', () => {
+  it('refuses a body over 1 MiB', async () => {
+    server = await startServer({ posts: [] });
+    const big = JSON.stringify({ api_key: server.apiKey, data: [], pad: 'x'.repeat(1024 * 1024) });
+    const { status, body } = await server.sendStats(big);
+    expect(status).toBe(413);
+    expect(body).toEqual({ err: 1, msg: 'Przesłane dane są zbyt duże.' });
+  });
+
+  it('answers an unknown call with err 1', async () => {
+    server = await startServer({ posts: [] });
+    const response = await fetch(`${server.base}/mobileapinew/get_everything?&api_key=x`, {
+      method: 'POST',
+    });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ err: 1, msg: 'Nieznane wywołanie serwisu.' });
+  });
+
+  it('takes a long reply text in the query', async () => {
+    server = await startServer({ posts: [post({ id: 1 })] });
+    const message = 'Zażółć gęślą jaźń. '.repeat(2000);
+    const params = {
+      email: 'a@example.com',
+      post_id: '1',
+      user_id: '',
+      message,
+      sys: 'iOS',
+      app: 'zorvenal',
+    };
+    expect((await server.call('send_message', params)).body.err).toBe(0);
+    expect(server.app.store.replies()[0]?.message).toBe(message);
+  });
+
+  it('logs request paths without the key, the password or the token', async () => {
+    const lines: string[] = [];
+    server = await startServer({ posts: [], logStream: { write: (line) => lines.push(line) } });
+    const running = server;
+    const login = (pass: string) =>
+      running.call('authenticate', { usr: 'demo', pass, remember: 'false' });
+    expect((await login('tajne-haslo-1')).body.err).toBe(1);
+    const { token, id } = (await login('demo1234')).body.user as { token: string; id: number };
+    await server.call('is_token_active', { token, id: String(id), app: 'zorvenal' });
+    const log = lines.join('');
+    expect(log).toContain('/mobileapinew/is_token_active');
+    for (const secret of ['tajne-haslo-1', 'demo1234', token, server.apiKey])
+      expect(log).not.toContain(secret);
+  });
+});
+
+describe('the built app', () => {
+  it('is served at / on the same origin as the calls', async () => {
+    const staticDir = join(dir, 'dist');
+    mkdirSync(join(staticDir, 'data'), { recursive: true });
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Praca</title>');
+    writeFileSync(join(staticDir, 'data', 'reg-data.json'), '[]');
+    server = await startServer({ posts: [], staticDir });
+    const page = await fetch(`${server.base}/`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>Praca</title>');
+    expect(await (await fetch(`${server.base}/data/reg-data.json`)).json()).toEqual([]);
+    expect((await server.call('get_all_works')).body.err).toBe(0);
+  });
+});
