@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../app/state';
 import { createMemoryKeyValue } from '../platform/memoryKeyValue';
@@ -14,6 +15,7 @@ import {
 } from './DatabaseService';
 import { LocalStorage } from './localstorage';
 import { delivered, post } from './testing/workPosts';
+import type { WorkPost } from './workPost';
 
 const NOW = new Date(2015, 0, 26, 9, 14, 0);
 const NOW_MILLIS = NOW.getTime();
@@ -68,6 +70,30 @@ describe('sortWorkPosts', () => {
   it('sorts an empty list to an empty list', () => {
     expect(sortWorkPosts([])).toEqual([]);
   });
+
+  it('matches two stable ascending sorts with their reversals, key by key from the last', () => {
+    const byKey = (key: (p: WorkPost) => string | number) => (a: WorkPost, b: WorkPost) =>
+      key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+    const record = fc.record({
+      promocja: fc.integer({ min: 0, max: 3 }),
+      createdAt: fc.constantFrom(
+        '2015-01-25 23:59:59',
+        '2015-01-26 09:14:00',
+        '2015-01-26T09:14:00',
+      ),
+    });
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 30 }), (fields) => {
+        const list = fields.map((f, i) => post({ id: i, ...f }));
+        const byCreatedAt = [...list]
+          .sort(byKey((p) => p.createdAt ?? ''))
+          .reverse()
+          .reverse();
+        const expected = byCreatedAt.sort(byKey((p) => p.promocja ?? 0)).reverse();
+        expect(ids(sortWorkPosts(list))).toEqual(ids(expected));
+      }),
+    );
+  });
 });
 
 describe('checkText', () => {
@@ -82,6 +108,7 @@ describe('checkText', () => {
     ['an empty keyword', '', true],
     ['a word after a space', 'kardio', true],
     ['capitals', 'KARDIO', true],
+    ['Polish capitals', 'WOJEWÓDZKI', true],
     ['a word at the very start of the description', 'lekarz do', false],
     ['a word after a line feed', 'szuka', false],
     ['a word after a full stop and space', 'poradnia', true],
