@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [packagedFiles()],
     worker: { format: 'es' },
+    // `npm run dev` talks to the reference service started beside it with `npm start`.
+    server: { proxy: { '/mobileapinew': 'http://127.0.0.1:8080' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
