@@ -56,6 +56,15 @@ describe('reactive', () => {
     expect(service.get('a')).toBe(1);
   });
 
+  it('reports a change once when a wrapped record is reached through another wrapper', () => {
+    const shared = watched({ flag: false });
+    let outer = 0;
+    const holder = reactive({ state: shared.proxy }, () => (outer += 1));
+    expect(holder.state).toBe(shared.proxy);
+    holder.state.flag = true;
+    expect([shared.changes(), outer]).toEqual([1, 0]);
+  });
+
   it('gives the same wrapper for the same object', () => {
     const target = { nested: { a: 1 } };
     const { proxy } = watched(target);

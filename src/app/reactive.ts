@@ -8,6 +8,8 @@ import type { Disposer } from '../platform/ports';
 export type ChangeListener = () => void;
 
 const wrappers = new WeakMap<object, object>();
+/** The wrappers themselves, so that a wrapper reached again (the shared state) is not wrapped twice. */
+const proxies = new WeakSet<object>();
 
 /**
  * Only plain records and arrays are wrapped below the top level: class
@@ -22,7 +24,7 @@ function isWrappable(value: unknown): value is object {
 }
 
 function wrap<T extends object>(target: T, onChange: ChangeListener): T {
-  if (Object.isFrozen(target)) return target;
+  if (Object.isFrozen(target) || proxies.has(target)) return target;
   const known = wrappers.get(target);
   if (known) return known as T;
   const proxy = new Proxy(target, {
@@ -45,6 +47,7 @@ function wrap<T extends object>(target: T, onChange: ChangeListener): T {
     },
   });
   wrappers.set(target, proxy);
+  proxies.add(proxy);
   return proxy;
 }
 

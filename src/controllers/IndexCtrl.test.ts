@@ -168,6 +168,18 @@ describe('logowanie', () => {
   });
 });
 
+describe('logowanie on the login screen', () => {
+  it('keeps the route remembered before, so the login still leads back to it', async () => {
+    const t = await startTestApp(service.endpoint);
+    shown<HomeCtrl>(t.app).gotoTab('doctor');
+    t.app.state.logowanie?.();
+    t.app.state.logowanie?.();
+    expect(t.app.state.pathToRemember).toBe('/tab/doctor');
+    await logIn(t);
+    expect(t.app.navigator.current?.route).toBe('/tab/doctor');
+  });
+});
+
 describe('wylogowanie', () => {
   it('logs out, closes the menu and shows the home screen with its login panel', async () => {
     const t = await startTestApp(service.endpoint);

@@ -50,9 +50,14 @@ export class IndexCtrl {
     this.app.state.pathToRemember = route;
   }
 
-  /** Remembers the route shown now, to come back to it after the login. */
+  /**
+   * Remembers the route shown now, to come back to it after the login. From the
+   * login screen itself the route remembered before stays, or a successful
+   * login would lead back to the login form.
+   */
   logowanie(): void {
-    this.historyPath(this.app.currentRoute());
+    const route = this.app.currentRoute();
+    if (route !== '/login') this.historyPath(route);
     this.app.go('/login');
   }
 
