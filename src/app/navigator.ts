@@ -9,6 +9,8 @@
 //                  and shows only `current`
 //   nav.go(route)  shows a route (unknown routes show '/home'); going to the
 //                  route already shown does nothing
+//   nav.history(name)  the routes of the root history ('root': '/home', '/login',
+//                  '/tab' for the tabs) or of one tab view, oldest first
 //   nav.subscribe(listener) → Disposer
 //                  the listener runs after every navigation and after every
 //                  change of any screen's state or of the application state
@@ -101,6 +103,8 @@ export class Navigator {
         this.show(resolveRoute(next));
       }
     } finally {
+      // A move that failed drops the moves queued behind it instead of leaving them to a later one.
+      this.pending.length = 0;
       this.navigating = false;
     }
   }

@@ -57,6 +57,8 @@ function wrap<T extends object>(target: T, onChange: ChangeListener): T {
  * reached through it, calls `onChange`. Methods called through the wrapper see
  * the wrapper as `this`, so their mutations are reported too. A target is
  * wrapped once: wrapping it again gives the same wrapper and listener.
+ * Wrapped classes keep their secrets in TypeScript `private` members, never in
+ * `#fields`, which a wrapper standing in as `this` cannot reach.
  */
 export function reactive<T extends object>(target: T, onChange: ChangeListener): T {
   return wrap(target, onChange);

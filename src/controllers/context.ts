@@ -6,7 +6,7 @@ import type { Ports } from '../platform/ports';
 export interface AppContext {
   services: Services;
   state: AppState;
-  ports: Pick<Ports, 'clock' | 'log' | 'sheets' | 'os' | 'browser' | 'tracker'>;
+  ports: Pick<Ports, 'clock' | 'log' | 'sheets' | 'os' | 'browser'>;
   /** Shows a route. */
   go(route: string): void;
   /** The route shown now, with its parameter values. */
