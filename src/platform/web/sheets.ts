@@ -41,7 +41,9 @@ export function createWebSheets(
         element = opened;
         opened.classList.add('pick-list');
         opened.addEventListener('ionModalDidDismiss', () => {
-          opened.remove();
+          // Ionic puts a dismissed inline modal back where it stood right after
+          // this event, so it is taken out of the page a task later.
+          setTimeout(() => opened.remove(), 0);
           // Closed by the backdrop or the Escape key rather than by `hide`.
           if (element === opened) {
             element = undefined;

@@ -1,0 +1,319 @@
+// The app in Chromium against the reference service, on a phone-sized page.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CARDIOLOGY_ID, DOCTOR_FIRST_ID, fixturePosts, HOSTILE_ID } from './fixtures';
+import {
+  closeDialog,
+  currentRoute,
+  dialog,
+  expectRoute,
+  goOffline,
+  openPhone,
+  rows,
+  saveScreenshot,
+  screen,
+  startHarness,
+  title,
+  waitForHome,
+  type Harness,
+  type Phone,
+} from './harness';
+
+const POSTS = fixturePosts();
+const OFFERS = POSTS.filter((post) => post.lsp === 0).length;
+const NOTICES = POSTS.filter((post) => post.lsp === 1).length;
+
+let harness: Harness;
+let phone: Phone;
+
+beforeAll(async () => {
+  harness = await startHarness(POSTS);
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(async () => {
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
+
+async function startOnHome(): Promise<Phone> {
+  phone = await openPhone(harness);
+  await waitForHome(phone.page);
+  return phone;
+}
+
+async function tapTab(name: string): Promise<void> {
+  await phone.page.getByRole('tab', { name }).click();
+}
+
+/** One of the home screen's three wide buttons. */
+async function tapHome(name: string): Promise<void> {
+  await screen(phone.page).getByRole('button', { name, exact: true }).click();
+}
+
+/** The pick list shown now. */
+function pickList() {
+  return phone.page.locator('ion-modal.show-modal');
+}
+
+async function logIn(): Promise<void> {
+  const { page } = phone;
+  await expectRoute(page, '/login');
+  await screen(page).getByRole('textbox', { name: 'Login' }).fill('demo');
+  await screen(page).getByRole('textbox', { name: 'Hasło' }).fill('demo1234');
+  await screen(page).getByRole('button', { name: 'Zaloguj się' }).click();
+}
+
+describe('start', () => {
+  it('covers the start with the first-load panel, then shows the count line', async () => {
+    phone = await openPhone(harness);
+    const { page } = phone;
+    const panel = page.locator('.loading-panel');
+    await expect.poll(() => panel.innerText()).toContain('Trwa pobieranie ofert pracy ...');
+    await expect.poll(() => panel.innerText()).toContain('Prosimy o cierpliwość');
+    await saveScreenshot(page, '01-first-load-panel');
+    await expect
+      .poll(() => panel.innerText(), { timeout: 10_000 })
+      .toContain('Pobrano oferty pracy');
+    expect(await panel.locator('img.loading-image').getAttribute('src')).toBe('res/tic.png');
+    await saveScreenshot(page, '02-first-load-done');
+    await waitForHome(page);
+
+    const header = await screen(page).locator('.home-header').innerText();
+    expect(header).toMatch(
+      new RegExp(
+        `Największa w Polsce baza dla lekarzy:\\s+${POSTS.length} ogłoszeń pracy \\(stan na \\d{2}\\.\\d{2}\\.\\d{4}\\)`,
+      ),
+    );
+    expect(await title(page).innerText()).toBe('Praca | Velkarion');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.className))
+      .toContain('navbar-title');
+    await saveScreenshot(page, '03-home');
+  });
+});
+
+describe('lists', () => {
+  it('pages the job offers ten at a time with "Wiecej" and marks promoted rows', async () => {
+    const { page } = await startOnHome();
+    await tapHome('Oferty dla lekarzy');
+    await expectRoute(page, '/tab/deals');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const backgrounds = await rows(page).evaluateAll((items) =>
+      items.map((item) =>
+        getComputedStyle(item).getPropertyValue('--background').trim().toLowerCase(),
+      ),
+    );
+    expect(backgrounds.slice(0, 2)).toEqual(['#fae36d', '#fae36d']);
+    expect(backgrounds[2]).not.toBe('#fae36d');
+    await saveScreenshot(page, '04-deals-list');
+
+    const more = screen(page).getByRole('button', { name: 'Wiecej' });
+    await more.click();
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await more.click();
+    await expect.poll(() => rows(page).count()).toBe(OFFERS);
+    await expect(more.isVisible()).resolves.toBe(false);
+  });
+
+  it("shows the doctors' notices in their own tab", async () => {
+    const { page } = await startOnHome();
+    await screen(page).getByRole('button', { name: 'Lekarz szuka pracy' }).click();
+    await expectRoute(page, '/tab/doctor');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(
+      await page.getByRole('tab', { name: 'Lekarz szuka pracy' }).getAttribute('aria-selected'),
+    ).toBe('true');
+    await screen(page).getByRole('button', { name: 'Wiecej' }).click();
+    await expect.poll(() => rows(page).count()).toBe(NOTICES);
+  });
+});
+
+describe('detail', () => {
+  it('shows a post with its rows and the login control when nobody is logged in', async () => {
+    const { page } = await startOnHome();
+    await tapHome('Oferty dla lekarzy');
+    await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
+    await expectRoute(page, '/tab/deals/3');
+    expect(await title(page).innerText()).toBe('Oferta pracy');
+    const text = await screen(page).innerText();
+    expect(text).toContain('Lekarz internista nr 3');
+    expect(text).toMatch(/Dodane : \d{2}\.\d{2}\.\d{4}/);
+    expect(text).toMatch(/Wygasa za : \d+dni/);
+    expect(text).toContain('Miejsce pracy : Poznań');
+    expect(text).toContain('Region : wielkopolskie');
+    expect(text).toContain('Pracodawca : Szpital Miejski');
+    expect(text).toContain('Zatrudnimy lekarza.\nUmowa o pracę.');
+    await expect(
+      screen(page)
+        .getByRole('button', { name: /Zaloguj się aby odpowiedzieć/ })
+        .isVisible(),
+    ).resolves.toBe(true);
+    await saveScreenshot(page, '05-detail');
+
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await expectRoute(page, '/tab/deals');
+  });
+
+  it('renders a hostile description as markup without running any of it', async () => {
+    const { page } = await startOnHome();
+    await tapHome('Oferty dla lekarzy');
+    await rows(page).filter({ hasText: 'Ogłoszenie z niebezpiecznym opisem' }).click();
+    await expectRoute(page, `/tab/deals/${HOSTILE_ID}`);
+    const description = screen(page).locator('.detail-description');
+    await expect.poll(() => description.innerText()).toContain('Opis & pogrubienie');
+    expect(await description.locator('b').innerText()).toBe('pogrubienie');
+    expect(await description.locator('br').count()).toBe(1);
+    expect(await description.locator('script').count()).toBe(0);
+    expect(await description.locator('[onerror]').count()).toBe(0);
+    expect(await description.locator('a').getAttribute('href')).toBeNull();
+    await description.getByText('kliknij').click();
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  });
+});
+
+describe('replies', () => {
+  it('logs in from the detail and sends the prepared offer reply with line breaks', async () => {
+    const { page } = await startOnHome();
+    await tapHome('Oferty dla lekarzy');
+    await rows(page).filter({ hasText: 'Lekarz internista nr 5' }).click();
+    await screen(page)
+      .getByRole('button', { name: /Zaloguj się aby odpowiedzieć/ })
+      .click();
+    await saveScreenshot(page, '06-login');
+    await logIn();
+
+    await expectRoute(page, '/tab/dealsanswer/5');
+    expect(await screen(page).innerText()).toContain('Odpowiadasz na ofertę pracy:');
+    const field = screen(page).getByRole('textbox');
+    await expect.poll(() => field.inputValue()).not.toBe('');
+    await saveScreenshot(page, '07-offer-reply');
+    await field.fill('Dzień dobry,\njestem zainteresowany.');
+    await screen(page).getByRole('button', { name: 'Wyślij' }).click();
+
+    await expect
+      .poll(() => dialog(page).locator('.alert-title').innerText())
+      .toBe('Twoja odpowiedź została wysłana.');
+    await saveScreenshot(page, '08-reply-sent');
+    await closeDialog(page);
+    const reply = harness.service.store.replies().at(-1);
+    expect(reply).toMatchObject({ post_id: 5, message: 'Dzień dobry,<br/>jestem zainteresowany.' });
+    expect(await currentRoute(page)).toBe('/tab/dealsanswer/5');
+  });
+
+  it("answers a doctor's notice without logging in", async () => {
+    const { page } = await startOnHome();
+    await tapHome('Lekarz szuka pracy');
+    await rows(page).first().click();
+    await expectRoute(page, `/tab/doctor/${DOCTOR_FIRST_ID}`);
+    await screen(page).getByRole('button', { name: 'Odpowiedz' }).click();
+    await expectRoute(page, `/tab/doctoranswer/${DOCTOR_FIRST_ID}`);
+    expect(await title(page).innerText()).toBe('Lekarz szuka pracy');
+    await screen(page)
+      .getByRole('textbox', { name: 'Twój adres e-mail' })
+      .fill('szpital@example.org');
+    await screen(page)
+      .getByRole('textbox', { name: 'Wpisz swoją wiadomość' })
+      .fill('Mamy dla Pana ofertę.');
+    await saveScreenshot(page, '09-notice-reply');
+    await screen(page).getByRole('button', { name: 'Wyślij' }).click();
+
+    await expect
+      .poll(() => dialog(page).locator('.alert-title').innerText())
+      .toBe('Twoja odpowiedź została wysłana.');
+    await closeDialog(page);
+    expect(harness.service.store.replies().at(-1)).toMatchObject({
+      post_id: DOCTOR_FIRST_ID,
+      email: 'szpital@example.org',
+      message: 'Mamy dla Pana ofertę.',
+    });
+  });
+});
+
+describe('search', () => {
+  it('asks for three characters, then finds by keyword, region and specialty', async () => {
+    const { page } = await startOnHome();
+    await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+    await expectRoute(page, '/tab/search');
+    const keyword = screen(page).getByRole('textbox', { name: 'Słowa kluczowe' });
+    await keyword.fill('ka');
+    await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+    await expect
+      .poll(() => dialog(page).locator('.alert-title').innerText())
+      .toBe('Błąd wyszukiwania');
+    expect(await dialog(page).locator('.alert-message').innerText()).toBe(
+      'Wpisz minimum 3 znaki, aby wyświetlić wyniki wyszukiwania.',
+    );
+    await closeDialog(page);
+    expect(await currentRoute(page)).toBe('/tab/search');
+
+    await screen(page).getByRole('button', { name: 'Region' }).click();
+    await pickList().getByRole('button', { name: 'mazowieckie' }).click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await screen(page).getByRole('button', { name: 'Specjalizacja' }).click();
+    await saveScreenshot(page, '10-specialty-pick-list');
+    await pickList().getByRole('button', { name: 'Kardiologia', exact: true }).click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await keyword.fill('kardiolog');
+    await saveScreenshot(page, '11-search-form');
+    await keyword.press('Enter');
+
+    await expectRoute(page, '/tab/searchlist');
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await rows(page).first().innerText()).toContain('Kardiolog w szpitalu powiatowym');
+    await saveScreenshot(page, '12-search-results');
+    await rows(page).first().click();
+    await expectRoute(page, `/tab/search/${CARDIOLOGY_ID}`);
+
+    await tapTab('Szukaj');
+    await expectRoute(page, '/tab/search');
+    await keyword.fill('neurochirurgia');
+    await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+    await expectRoute(page, '/tab/searchlist');
+    await expect
+      .poll(() => screen(page).getByText('Brak wyników wyszukiwania').isVisible())
+      .toBe(true);
+    expect(await rows(page).count()).toBe(0);
+  });
+});
+
+describe('options menu', () => {
+  it('logs in from the menu and logs out again', async () => {
+    const { page } = await startOnHome();
+    await page.getByRole('button', { name: 'Opcje' }).click();
+    const menu = page.getByRole('dialog', { name: 'Opcje' });
+    await saveScreenshot(page, '13-options-menu');
+    await menu.getByRole('button', { name: 'Zaloguj się' }).click();
+    await page.getByRole('button', { name: 'Zamknij opcje' }).click();
+    await logIn();
+    await expectRoute(page, '/home');
+    await expect
+      .poll(() => screen(page).getByRole('button', { name: 'Zaloguj się' }).count())
+      .toBe(0);
+
+    await page.getByRole('button', { name: 'Opcje' }).click();
+    await menu.getByRole('button', { name: 'Wyloguj się' }).click();
+    await expect.poll(() => menu.count()).toBe(0);
+    await expectRoute(page, '/home');
+    await expect
+      .poll(() => screen(page).getByRole('button', { name: 'Zaloguj się' }).isVisible())
+      .toBe(true);
+  });
+});
+
+describe('offline', () => {
+  it('shows the lists from the local cache after a reload without network', async () => {
+    const { page } = await startOnHome();
+    await goOffline(phone, harness);
+    await page.reload();
+    await waitForHome(page);
+    expect(await screen(page).locator('.home-count').innerText()).toBe(
+      `${POSTS.length} ogłoszeń pracy`,
+    );
+    await screen(page).getByRole('button', { name: 'Oferty dla lekarzy' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await saveScreenshot(page, '14-offline-deals');
+  });
+});

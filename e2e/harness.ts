@@ -1,0 +1,143 @@
+// What every browser test needs: the reference service serving the built app
+// on loopback, an installed Chromium, and a phone-sized page on a fresh profile.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { expect } from 'vitest';
+import { buildServer } from '../server/buildServer';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots', import.meta.url));
+const API_PATH = '/mobileapinew/';
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Harness {
+  service: FastifyInstance;
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHarness(posts: readonly object[]): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const service = buildServer({ posts, staticDir: DIST });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const address = service.server.address();
+  if (address === null || typeof address === 'string') throw new Error('service has no port');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    service,
+    url: `http://127.0.0.1:${address.port}/`,
+    browser,
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, to be empty at the end of a test. */
+  errors: string[];
+}
+
+/** A new browser context (fresh storage) at 390×844 in Polish and Warsaw time. */
+export async function openPhone(harness: Harness): Promise<Phone> {
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(harness.url);
+  return { context, page, errors };
+}
+
+/** The screen shown now: the one retained subtree that is not hidden. */
+export function screen(page: Page): Locator {
+  return page.locator('section.screen[aria-hidden="false"]');
+}
+
+export async function currentRoute(page: Page): Promise<string | null> {
+  return screen(page).getAttribute('data-route');
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+/** The navigation bar's title. */
+export function title(page: Page): Locator {
+  return page.locator('.navbar-title');
+}
+
+/** The home screen once the catalogue has loaded and the first-load panel has gone. */
+export async function waitForHome(page: Page): Promise<void> {
+  await screen(page)
+    .locator('.home-count')
+    .filter({ hasText: /^\d+ ogłosze/ })
+    .waitFor();
+  await page.locator('.loading-panel').waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+/** The rows of the list shown now. */
+export function rows(page: Page): Locator {
+  return screen(page).locator('ion-item.work-row');
+}
+
+/** The dialog shown now, with its title and body. */
+export function dialog(page: Page): Locator {
+  return page.locator('ion-alert');
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole('button').first().click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+/**
+ * Cuts the phone off the network as a packaged app meets it: the app's own
+ * files are still there (a phone has them installed), the service is not.
+ */
+export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
+  await phone.context.setOffline(true);
+  await phone.context.route(
+    (url) => url.href.startsWith(harness.url) && !url.pathname.startsWith(API_PATH),
+    async (route) => {
+      const response = await fetch(route.request().url());
+      await route.fulfill({
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    },
+  );
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
