@@ -121,4 +121,10 @@ describe('TestLog', () => {
     expect(log.texts()).toEqual(['wyslano maila : OK', 'blad : {"code":5}']);
     expect(log.texts('error')).toEqual(['blad : {"code":5}']);
   });
+
+  it('shows an Error value by its message, as the console does', () => {
+    const { log } = testPorts();
+    log.error('nie dalo sie wczytac reg-data.json', new Error('data/reg-data.json: HTTP 404'));
+    expect(log.texts()).toEqual(['nie dalo sie wczytac reg-data.jsondata/reg-data.json: HTTP 404']);
+  });
 });

@@ -7,9 +7,11 @@ export interface LogLine {
   value: unknown;
 }
 
+// As the browser console shows a value: an Error by its message, not as "{}".
 function textOf(value: unknown): string {
   if (value === undefined) return '';
   if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
