@@ -218,7 +218,22 @@ describe('replies', () => {
       .getByRole('textbox', { name: 'Wpisz swoją wiadomość' })
       .fill('Mamy dla Pana ofertę.');
     await saveScreenshot(page, '09-notice-reply');
+    harness.service.faults.set('send_message', { delayMs: 1500, times: 1 });
     await screen(page).getByRole('button', { name: 'Wyślij' }).click();
+
+    const spinner = page.locator('.busy-overlay img');
+    await spinner.waitFor();
+    await saveScreenshot(page, '10-busy-overlay');
+    expect(
+      await spinner.evaluate((img) => {
+        const style = getComputedStyle(img);
+        return [
+          (img as HTMLImageElement).offsetWidth,
+          style.animationDuration,
+          style.animationTimingFunction,
+        ];
+      }),
+    ).toEqual([50, '2s', 'linear']);
 
     await expect
       .poll(() => dialog(page).locator('.alert-title').innerText())
@@ -253,17 +268,17 @@ describe('search', () => {
     await pickList().getByRole('button', { name: 'mazowieckie' }).click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     await screen(page).getByRole('button', { name: 'Specjalizacja' }).click();
-    await saveScreenshot(page, '10-specialty-pick-list');
+    await saveScreenshot(page, '11-specialty-pick-list');
     await pickList().getByRole('button', { name: 'Kardiologia', exact: true }).click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     await keyword.fill('kardiolog');
-    await saveScreenshot(page, '11-search-form');
+    await saveScreenshot(page, '12-search-form');
     await keyword.press('Enter');
 
     await expectRoute(page, '/tab/searchlist');
     await expect.poll(() => rows(page).count()).toBe(1);
     expect(await rows(page).first().innerText()).toContain('Kardiolog w szpitalu powiatowym');
-    await saveScreenshot(page, '12-search-results');
+    await saveScreenshot(page, '13-search-results');
     await rows(page).first().click();
     await expectRoute(page, `/tab/search/${CARDIOLOGY_ID}`);
 
@@ -279,12 +294,28 @@ describe('search', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('hides the tab bar while a field has the keyboard up', async () => {
+    phone = await openPhone(harness, { touch: true });
+    const { page } = phone;
+    await waitForHome(page);
+    await tapHome('Szukaj');
+    const tabBar = page.locator('ion-tab-bar');
+    await tabBar.waitFor();
+    await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).tap();
+    await tabBar.waitFor({ state: 'hidden' });
+    await saveScreenshot(page, '15-keyboard-up');
+    await page.locator('.navbar-title').tap();
+    await tabBar.waitFor({ state: 'visible' });
+  });
+});
+
 describe('options menu', () => {
   it('logs in from the menu and logs out again', async () => {
     const { page } = await startOnHome();
     await page.getByRole('button', { name: 'Opcje' }).click();
     const menu = page.getByRole('dialog', { name: 'Opcje' });
-    await saveScreenshot(page, '13-options-menu');
+    await saveScreenshot(page, '14-options-menu');
     await menu.getByRole('button', { name: 'Zaloguj się' }).click();
     await page.getByRole('button', { name: 'Zamknij opcje' }).click();
     await logIn();
@@ -314,6 +345,6 @@ describe('offline', () => {
     );
     await screen(page).getByRole('button', { name: 'Oferty dla lekarzy' }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
-    await saveScreenshot(page, '14-offline-deals');
+    await saveScreenshot(page, '16-offline-deals');
   });
 });

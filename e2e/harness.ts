@@ -61,13 +61,18 @@ export interface Phone {
   errors: string[];
 }
 
-/** A new browser context (fresh storage) at 390×844 in Polish and Warsaw time. */
-export async function openPhone(harness: Harness): Promise<Phone> {
+/**
+ * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
+ * with `touch` it is a touch screen, where a focused field brings up the keyboard.
+ */
+export async function openPhone(harness: Harness, { touch = false } = {}): Promise<Phone> {
   const context = await harness.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'pl-PL',
     timezoneId: 'Europe/Warsaw',
+    hasTouch: touch,
+    isMobile: touch,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -106,6 +106,7 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
   const tabbarHost = part('.tabbar-host');
   const subtrees = new Map<Screen, HTMLElement>();
   let shownRoute: string | undefined;
+  let wasCovered = false;
   let scheduled = false;
 
   function renderScreens(current: Screen | undefined): void {
@@ -137,6 +138,9 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
     scheduled = false;
     const current = model.navigator.current;
     render(loadingPanel(model.loadingPanel.shown, model.state.hideTic), panelHost);
+    // Nothing behind the first-load panel can be reached while it covers the screen.
+    const covered = model.loadingPanel.shown;
+    for (const part of [navbar, screensHost, tabbarHost]) part.inert = covered;
     render(navigationBar(model, current), navbar);
     renderScreens(current);
     render(
@@ -146,11 +150,12 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
       tabbarHost,
     );
     model.sheets.refresh();
-    if (current && current.route !== shownRoute) {
+    if (current && (current.route !== shownRoute || (wasCovered && !covered))) {
       shownRoute = current.route;
       // A screen reader user learns of the new screen from its title.
       navbar.querySelector<HTMLElement>('.navbar-title')?.focus({ preventScroll: true });
     }
+    wasCovered = covered;
   }
 
   function schedule(): void {
