@@ -23,8 +23,10 @@ export class DateToService {
   dateToString(text: unknown, duration: unknown): string {
     const created = parseDate(text);
     const days = wholeNumber(duration);
-    if (Number.isNaN(created) || days === undefined || !Number.isFinite(days)) return '';
+    if (Number.isNaN(created) || days === undefined) return '';
     const left = Math.ceil((created + days * DAY_MS - nowToTheSecond()) / DAY_MS);
+    // A duration too large for the clock would read "Infinitydni".
+    if (!Number.isFinite(left)) return '';
     // A remainder just under zero rounds to -0, which reads "0dni" without a sign.
     return `${left}${left === 1 ? 'dzień' : 'dni'}`;
   }

@@ -113,6 +113,8 @@ describe('dateToString', () => {
     ['no duration', '2015-01-20 12:00:00', undefined],
     ['a null duration', '2015-01-20 12:00:00', null],
     ['a duration without digits', '2015-01-20 12:00:00', 'dwa'],
+    ['a duration beyond the clock', '2015-01-20 12:00:00', 1e308],
+    ['an endless duration', '2015-01-20 12:00:00', Infinity],
     ['an unreadable time', 'wczoraj', 14],
     ['an absent time', undefined, 14],
   ])('gives the empty text for %s', (_case, text, duration) => {
