@@ -84,37 +84,14 @@ const INSERT_MOBILE_STAT =
 const SELECT_MOBILE_STATS = 'SELECT rowid, * FROM mobile_stats ORDER BY rowid';
 const DELETE_MOBILE_STAT = 'DELETE FROM mobile_stats WHERE rowid = ?';
 
-const WORK_POST_COLUMNS = [
-  'id',
-  'createdAt',
-  'profession',
-  'description',
-  'employer',
-  'city',
-  'contactEmail',
-  'duration',
-  'availabilityTo',
-  'lsp',
-  'aktywny',
-  'allSpec',
-  'spec',
-  'region',
-  'promocja',
-  'promocjaCreatedAt',
-  'createdString',
-  'specNames',
-  'regNames',
-] as const;
+/** The column names of an INSERT statement, in its order: the one place that lists them. */
+function insertedColumns(statement: string): readonly string[] {
+  const list = /\(([^)]*)\)/.exec(statement)?.[1] ?? '';
+  return list.split(',');
+}
 
-const MOBILE_STATS_COLUMNS = [
-  'types',
-  'user_id',
-  'list',
-  'api_key',
-  'http_user_agent',
-  'created_at',
-  'updated_at',
-] as const;
+const WORK_POST_COLUMNS = insertedColumns(INSERT_WORK_POST);
+const MOBILE_STATS_COLUMNS = insertedColumns(INSERT_MOBILE_STAT);
 
 type Rows = Record<string, SqlValue>[];
 type RowsHandler = (tx: SqlTransaction, rows: Rows, now: number) => Rows;
