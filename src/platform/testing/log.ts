@@ -1,3 +1,4 @@
+import { logValueText } from '../logText';
 import type { LogPort } from '../ports';
 import { Recorder } from './recorder';
 
@@ -5,18 +6,6 @@ export interface LogLine {
   level: 'info' | 'error';
   text: string;
   value: unknown;
-}
-
-// As the browser console shows a value: an Error by its message, not as "{}".
-function textOf(value: unknown): string {
-  if (value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.message;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Keeps every log line; `texts()` gives them as the console would show them. */
@@ -35,7 +24,7 @@ export class TestLog extends Recorder implements LogPort {
   texts(level?: LogLine['level']): string[] {
     return this.lines
       .filter((line) => level === undefined || line.level === level)
-      .map((line) => line.text + textOf(line.value));
+      .map((line) => line.text + logValueText(line.value));
   }
 
   private write(level: LogLine['level'], text: string, value: unknown): void {
