@@ -42,6 +42,9 @@ const LOGIN_KEYS = ['authtoken', 'id', 'email', 'userData'] as const;
 
 export type QueryValue = string | number | boolean | null | undefined;
 
+/** How a call's query begins: `get_all_works` and `send_message` open with an empty pair. */
+type QueryStart = '?' | '?&';
+
 /** Every UTF-8 byte but A–Z a–z 0–9 - . _ ~ as %XX; lone surrogates become U+FFFD, never a throw. */
 export function percentEncode(value: string): string {
   let encoded = '';
@@ -97,7 +100,7 @@ export class ApiService {
   async login(user: string, pass: string, remember: boolean): Promise<ServiceReply> {
     const reply = await this.request(
       'authenticate',
-      false,
+      '?',
       [
         ['api_key', this.env.apiKey],
         ['usr', user],
@@ -114,7 +117,7 @@ export class ApiService {
     this.ports.log.info(' dataToSend isTokenActive : ', this.address('is_token_active'));
     return this.request(
       'is_token_active',
-      false,
+      '?',
       [
         ['api_key', this.env.apiKey],
         ['token', this.store.get('authtoken')],
@@ -147,7 +150,7 @@ export class ApiService {
   ): Promise<ServiceReply> {
     const reply = await this.request(
       'send_message',
-      true,
+      '?&',
       [
         ['api_key', this.env.apiKey],
         ['email', email],
@@ -210,7 +213,7 @@ export class ApiService {
     logText: string,
     params: [string, QueryValue][],
   ): Promise<ServiceReply> {
-    const reply = await this.request('get_all_works', true, params, NO_WORKS);
+    const reply = await this.request('get_all_works', '?&', params, NO_WORKS);
     if (reply.err !== 0) return reply;
     this.ports.log.info(logText, reply.workPostUpdatedDate);
     // An unreadable time keeps the stored one rather than storing "NaN" as `ud`.
@@ -234,12 +237,12 @@ export class ApiService {
 
   private request(
     call: string,
-    emptyFirstPair: boolean,
+    queryStart: QueryStart,
     params: [string, QueryValue][],
     failureText: string,
   ): Promise<ServiceReply> {
     const pairs = params.map(([name, value]) => `${name}=${percentEncode(textOf(value))}`);
-    const query = (emptyFirstPair ? '?&' : '?') + pairs.join('&');
+    const query = queryStart + pairs.join('&');
     return this.exchange(this.address(call) + query, undefined, failureText);
   }
 
