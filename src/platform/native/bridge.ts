@@ -65,6 +65,7 @@ export interface SqlitePlugin {
     readonly: boolean;
   }): Promise<void>;
   open(options: { database: string; readonly: boolean }): Promise<void>;
+  closeConnection(options: { database: string; readonly: boolean }): Promise<void>;
   run(options: {
     database: string;
     statement: string;

@@ -145,6 +145,7 @@ describe('SQL through the SQLite plugin', () => {
     const sqlite: SqlitePlugin = {
       createConnection: async (options) => void calls.push(['createConnection', options]),
       open: async (options) => void calls.push(['open', options]),
+      closeConnection: async (options) => void calls.push(['closeConnection', options]),
       run: async (options) => {
         calls.push(['run', options.statement]);
         expect(options.transaction).toBe(false);
@@ -201,6 +202,28 @@ describe('SQL through the SQLite plugin', () => {
     expect(results).toEqual([
       { rows: [], rowsAffected: 2 },
       { rows: [{ id: 1 }, { id: 2 }], rowsAffected: 0 },
+    ]);
+  });
+
+  it('takes over the connection that the native side kept from before a reload of the page', async () => {
+    const { calls, sqlite } = fakeSqlite();
+    const connect = sqlite.createConnection;
+    let connected = true;
+    sqlite.closeConnection = async (options) => {
+      calls.push(['closeConnection', options]);
+      connected = false;
+    };
+    sqlite.createConnection = async (options) => {
+      if (connected) throw new Error('Connection Database already exists');
+      await connect(options);
+    };
+    const { results, error } = await transaction(sqlite, ['SELECT id FROM work_post']);
+    expect(error).toBeUndefined();
+    expect(results).toEqual([{ rows: [{ id: 1 }, { id: 2 }], rowsAffected: 0 }]);
+    expect(calls.slice(0, 3).map(([name]) => name)).toEqual([
+      'closeConnection',
+      'createConnection',
+      'open',
     ]);
   });
 

@@ -20,15 +20,25 @@ class SqlitePluginEngine implements SqlEngine {
     version: string,
   ) {
     const versionNumber = Number.parseInt(version, 10);
+    const connection = {
+      database,
+      version: Number.isNaN(versionNumber) ? 1 : versionNumber,
+      encrypted: false,
+      mode: 'no-encryption',
+      readonly: false,
+    };
     this.opened = plugin
-      .createConnection({
-        database,
-        version: Number.isNaN(versionNumber) ? 1 : versionNumber,
-        encrypted: false,
-        mode: 'no-encryption',
-        readonly: false,
-      })
+      .createConnection(connection)
+      // After a reload of the web view the native side still holds the connection
+      // of the page before, and refuses a new one: close it and connect afresh.
+      .catch(() =>
+        plugin
+          .closeConnection({ database, readonly: false })
+          .then(() => plugin.createConnection(connection)),
+      )
       .then(() => plugin.open({ database, readonly: false }));
+    // A failed opening reaches every statement; it is no unhandled rejection.
+    this.opened.catch(() => undefined);
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
