@@ -1,6 +1,9 @@
 import type { Disposer, KeyboardPort, LogPort } from '../ports';
 import type { KeyboardPlugin } from './bridge';
 
+/** The code with which a Capacitor plugin rejects a call its platform lacks. */
+const UNIMPLEMENTED = 'UNIMPLEMENTED';
+
 /**
  * The keyboard plugin's shown and hidden events, fanned out to the app's
  * listeners. Without the plugin the port reports no keyboard facility and its
@@ -12,7 +15,11 @@ export function createNativeKeyboard(
 ): KeyboardPort {
   const showListeners = new Set<() => void>();
   const hideListeners = new Set<() => void>();
-  const failed = (error: unknown): void => log.error('blad klawiatury : ', String(error));
+  const failed = (error: unknown): void => {
+    // Android has neither setting (they are iOS's); its plugin answers "not implemented".
+    if ((error as { code?: unknown } | null)?.code === UNIMPLEMENTED) return;
+    log.error('blad klawiatury : ', String(error));
+  };
   if (plugin) {
     const fanOut = (listeners: Set<() => void>) => () => {
       for (const listener of [...listeners]) listener();

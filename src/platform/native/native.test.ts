@@ -109,6 +109,38 @@ describe('with every plugin present', () => {
   });
 });
 
+describe('keyboard settings', () => {
+  function keyboardRejecting(error: unknown) {
+    const fallbacks = testPorts();
+    const reject = () => Promise.reject(error);
+    const bridge: CapacitorBridge = {
+      Plugins: {
+        Keyboard: {
+          addListener: () => Promise.resolve({ remove: () => undefined }),
+          setScroll: reject,
+          setAccessoryBarVisible: reject,
+        },
+      },
+    };
+    const { keyboard } = createNativePorts(fallbacks, bridge);
+    keyboard.disableScroll(true);
+    keyboard.hideAccessoryBar(true);
+    return new Promise<string[]>((resolve) => setImmediate(() => resolve(fallbacks.log.texts())));
+  }
+
+  it('takes the settings Android lacks as nothing to report', async () => {
+    const unimplemented = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
+    expect(await keyboardRejecting(unimplemented)).toEqual([]);
+  });
+
+  it('logs any other failure of a setting', async () => {
+    expect(await keyboardRejecting(new Error('plugin gone'))).toEqual([
+      'blad klawiatury : Error: plugin gone',
+      'blad klawiatury : Error: plugin gone',
+    ]);
+  });
+});
+
 describe('with no bridge at all', () => {
   it('answers as the ports document for missing facilities', async () => {
     const fallbacks = testPorts();
