@@ -1,5 +1,6 @@
 // The app in Chromium against the reference service, on a phone-sized page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { googlePlayPageUrl, registrationPageUrl } from '../src/config';
 import { CARDIOLOGY_ID, DOCTOR_FIRST_ID, fixturePosts, HOSTILE_ID } from './fixtures';
 import {
   closeDialog,
@@ -183,6 +184,12 @@ describe('replies', () => {
       .getByRole('button', { name: /Zaloguj się aby odpowiedzieć/ })
       .click();
     await saveScreenshot(page, '06-login');
+    const [registration] = await Promise.all([
+      phone.context.waitForEvent('page'),
+      screen(page).getByRole('link', { name: 'Zarejestruj się >' }).click(),
+    ]);
+    expect(registration.url()).toBe(registrationPageUrl);
+    await registration.close();
     await logIn();
 
     await expectRoute(page, '/tab/dealsanswer/5');
@@ -325,6 +332,13 @@ describe('options menu', () => {
       .toBe(0);
 
     await page.getByRole('button', { name: 'Opcje' }).click();
+    const [storePage] = await Promise.all([
+      phone.context.waitForEvent('page'),
+      menu.getByRole('button', { name: 'Najlepsze aplikacje dla lekarzy »' }).click(),
+    ]);
+    expect(storePage.url()).toBe(googlePlayPageUrl);
+    await storePage.close();
+    await expect(menu.isVisible()).resolves.toBe(true);
     await menu.getByRole('button', { name: 'Wyloguj się' }).click();
     await expect.poll(() => menu.count()).toBe(0);
     await expectRoute(page, '/home');

@@ -74,6 +74,12 @@ export async function openPhone(harness: Harness, { touch = false } = {}): Promi
     hasTouch: touch,
     isMobile: touch,
   });
+  // Nothing leaves the machine: an external page the app opens gets a stand-in.
+  await context.route(
+    (url) => !url.href.startsWith(harness.url),
+    (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

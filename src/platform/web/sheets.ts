@@ -52,6 +52,11 @@ export function createWebSheets(
         });
         shown.add(sheet);
         sheet.render();
+        // Announced by the title its layout shows.
+        opened.setAttribute(
+          'aria-label',
+          opened.querySelector('ion-title')?.textContent?.trim() ?? '',
+        );
         host.append(opened);
         void opened.present();
       },
