@@ -28,8 +28,11 @@ export interface HttpPort {
 
 /** The application's own store of texts (synchronous, like the settings it backs). */
 export interface KeyValuePort {
+  /** The text stored under `key`, or null when there is none. */
   getItem(key: string): string | null;
+  /** Stores `value` under `key`, replacing what was there. */
   setItem(key: string, value: string): void;
+  /** Removes `key`; nothing happens when it is not stored. */
   removeItem(key: string): void;
   /** Every key currently stored, with or without the application's prefix. */
   keys(): string[];
@@ -50,6 +53,7 @@ export interface SqlError {
 export interface SqlResultSet {
   /** Rows as records named by their columns: INTEGER gives numbers, TEXT texts, NULL null. */
   rows: Record<string, SqlValue>[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for a read. */
   rowsAffected: number;
 }
 
@@ -150,8 +154,11 @@ export interface BusyOverlayPort {
 
 /** A prepared sheet (a pick list sliding in from the bottom, or the options popover). */
 export interface SheetHandle {
+  /** Presents the sheet; a shown sheet stays as it is. */
   show(): void;
+  /** Dismisses the sheet; a hidden sheet stays hidden. */
   hide(): void;
+  /** Whether the sheet is presented now. */
   readonly isShown: boolean;
 }
 
@@ -164,18 +171,26 @@ export interface SheetPort {
 
 /** The usage-analytics tracker; calls are fire-and-forget. */
 export interface TrackerPort {
+  /** Turns on the tracker's own debug logging. */
   debugMode(): void;
+  /** Starts the tracker with the analytics property identifier. */
   startTrackerWithId(trackerId: string): void;
+  /** Sets the user identifier sent with the following views. */
   setUserId(userId: string): void;
+  /** Reports one screen view by its path. */
   trackView(path: string): void;
 }
 
 /** The on-screen keyboard; `available` is false where there is no keyboard facility. */
 export interface KeyboardPort {
   readonly available: boolean;
+  /** Runs `listener` each time the keyboard has been shown. */
   onShow(listener: () => void): Disposer;
+  /** Runs `listener` each time the keyboard has been hidden. */
   onHide(listener: () => void): Disposer;
+  /** Stops the system from scrolling the page when a field takes the focus. */
   disableScroll(disable: boolean): void;
+  /** Hides the accessory bar shown above the keyboard for form fields. */
   hideAccessoryBar(hide: boolean): void;
 }
 
@@ -190,8 +205,11 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** Wall clock and timers (tests drive them with fake timers). */
 export interface ClockPort {
+  /** The current time as EpochMillis. */
   now(): number;
+  /** Runs `callback` once, `ms` milliseconds from now. */
   setTimeout(callback: () => void, ms: number): TimerHandle;
+  /** Cancels a timer that has not run yet. */
   clearTimeout(handle: TimerHandle): void;
 }
 
