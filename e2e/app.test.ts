@@ -6,6 +6,7 @@ import {
   closeDialog,
   currentRoute,
   dialog,
+  dialogSettled,
   expectRoute,
   goOffline,
   openPhone,
@@ -203,6 +204,7 @@ describe('replies', () => {
     await expect
       .poll(() => dialog(page).locator('.alert-title').innerText())
       .toBe('Twoja odpowiedź została wysłana.');
+    await dialogSettled(page);
     await saveScreenshot(page, '08-reply-sent');
     await closeDialog(page);
     const reply = harness.service.store.replies().at(-1);
@@ -349,6 +351,29 @@ describe('options menu', () => {
 });
 
 describe('offline', () => {
+  it('asks to download on a first start without network and loads once confirmed', async () => {
+    phone = await openPhone(harness, { offline: true });
+    const { page } = phone;
+    await expect
+      .poll(() => dialog(page).locator('.alert-title').innerText())
+      .toBe('Błąd połączenia z Internetem');
+    expect(await dialog(page).locator('.alert-message').innerText()).toContain(
+      'Przy pierwszym uruchomieniu musisz pobrać dane, aby korzystać z aplikacji.',
+    );
+    expect(await page.locator('.loading-panel').innerText()).toContain(
+      'Trwa pobieranie ofert pracy ...',
+    );
+    await dialogSettled(page);
+    await saveScreenshot(page, '17-first-start-offline');
+
+    await phone.context.setOffline(false);
+    await dialog(page).getByRole('button', { name: 'Pobierz' }).click();
+    await waitForHome(page);
+    expect(await screen(page).locator('.home-count').innerText()).toBe(
+      `${POSTS.length} ogłoszeń pracy`,
+    );
+  });
+
   it('shows the lists from the local cache after a reload without network', async () => {
     const { page } = await startOnHome();
     await goOffline(phone, harness);

@@ -63,9 +63,13 @@ export interface Phone {
 
 /**
  * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
- * with `touch` it is a touch screen, where a focused field brings up the keyboard.
+ * with `touch` it is a touch screen, where a focused field brings up the
+ * keyboard; with `offline` it starts without network.
  */
-export async function openPhone(harness: Harness, { touch = false } = {}): Promise<Phone> {
+export async function openPhone(
+  harness: Harness,
+  { touch = false, offline = false } = {},
+): Promise<Phone> {
   const context = await harness.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -83,8 +87,10 @@ export async function openPhone(harness: Harness, { touch = false } = {}): Promi
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  const phone = { context, page, errors };
+  if (offline) await goOffline(phone, harness);
   await page.goto(harness.url);
-  return { context, page, errors };
+  return phone;
 }
 
 /** The screen shown now: the one retained subtree that is not hidden. */
@@ -122,6 +128,14 @@ export function rows(page: Page): Locator {
 /** The dialog shown now, with its title and body. */
 export function dialog(page: Page): Locator {
   return page.locator('ion-alert');
+}
+
+/** Waits until the dialog has finished coming in (for a screenshot). */
+export async function dialogSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector('ion-alert .alert-wrapper');
+    return wrapper !== null && getComputedStyle(wrapper).opacity === '1';
+  });
 }
 
 export async function closeDialog(page: Page): Promise<void> {
