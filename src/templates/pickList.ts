@@ -27,7 +27,13 @@ export function pickList<Entry extends PickEntry>(
       <ion-list aria-label=${title}>
         ${(entries ?? []).map(
           (entry) =>
-            html`<ion-item class="pick-list-row" button lines="full" @click=${() => choose(entry)}>
+            html`<ion-item
+              class="pick-list-row"
+              button
+              .detail=${false}
+              lines="full"
+              @click=${() => choose(entry)}
+            >
               <ion-label>${label(entry)}</ion-label>
             </ion-item>`,
         )}
