@@ -291,8 +291,14 @@ describe('search', () => {
     await rows(page).first().click();
     await expectRoute(page, `/tab/search/${CARDIOLOGY_ID}`);
 
+    await tapTab('Oferty dla lekarzy');
     await tapTab('Szukaj');
     await expectRoute(page, '/tab/search');
+    expect(await keyword.inputValue()).toBe('kardiolog');
+    expect(await screen(page).locator('.pick-button').allInnerTexts()).toEqual([
+      'Kardiologia',
+      'mazowieckie',
+    ]);
     await keyword.fill('neurochirurgia');
     await screen(page).getByRole('button', { name: 'Szukaj' }).click();
     await expectRoute(page, '/tab/searchlist');
