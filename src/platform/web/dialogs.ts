@@ -19,12 +19,13 @@ async function present(
   title: string,
   body: string,
   buttons: { text: string; cssClass: string[]; handler: () => void }[],
+  backdropDismiss: boolean,
 ): Promise<void> {
   const alert = await alertController.create({
     ...titleOptions(title),
     message: bodyMarkup(body),
     buttons,
-    backdropDismiss: true,
+    backdropDismiss,
   });
   await alert.present();
   await alert.onDidDismiss();
@@ -33,9 +34,12 @@ async function present(
 export const webDialogs: DialogPort = {
   async alert(title, body) {
     let acknowledged: true | undefined;
-    await present(title, body, [
-      { text: ACKNOWLEDGE, cssClass: ['app-dialog-ok'], handler: () => (acknowledged = true) },
-    ]);
+    await present(
+      title,
+      body,
+      [{ text: ACKNOWLEDGE, cssClass: ['app-dialog-ok'], handler: () => (acknowledged = true) }],
+      true,
+    );
     return acknowledged;
   },
 
@@ -52,6 +56,8 @@ export const webDialogs: DialogPort = {
           handler: () => (result = button.value),
         };
       }),
+      // A stray tap beside a choice must not count as declining it.
+      false,
     );
     return result;
   },
