@@ -140,7 +140,7 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
     render(loadingPanel(model.loadingPanel.shown, model.state.hideTic), panelHost);
     // Nothing behind the first-load panel can be reached while it covers the screen.
     const covered = model.loadingPanel.shown;
-    for (const part of [navbar, screensHost, tabbarHost]) part.inert = covered;
+    for (const region of [navbar, screensHost, tabbarHost]) region.inert = covered;
     render(navigationBar(model, current), navbar);
     renderScreens(current);
     render(
