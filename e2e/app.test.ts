@@ -112,6 +112,15 @@ describe('lists', () => {
     expect(backgrounds[2]).not.toBe('#fae36d');
     await saveScreenshot(page, '04-deals-list');
 
+    // A swipe to the right over a row neither opens it nor leaves the list.
+    const box = await rows(page).nth(3).boundingBox();
+    if (!box) throw new Error('row without a box');
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 280, box.y + box.height / 2 + 10, { steps: 6 });
+    await page.mouse.up();
+    expect(await currentRoute(page)).toBe('/tab/deals');
+
     const more = screen(page).getByRole('button', { name: 'Wiecej' });
     await more.click();
     await expect.poll(() => rows(page).count()).toBe(20);
