@@ -33,7 +33,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
         <span><span class="detail-label">Wygasa za : </span>${ctrl.daysToEnd ?? ''}</span>
       </p>
       ${
-        post.city
+        post.city !== ''
           ? html`<p class="detail-row">
               <span class="detail-label">Miejsce pracy : </span>${post.city}
             </p>`
