@@ -5,13 +5,12 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './templates/app.css';
-import { composeWebApp } from './app/compose';
+import { composeApp } from './app/compose';
 import { setupIonic } from './platform/web/ionic';
-import { webOs } from './platform/web/os';
 import { mountView } from './templates/view';
 
-setupIonic(webOs);
-const { app, sheets } = composeWebApp();
+const { app, sheets, os } = composeApp();
+setupIonic(os);
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks its #app element');
 mountView(root, { ...app, sheets });

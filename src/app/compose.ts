@@ -1,8 +1,11 @@
-// The composition root of the browser build: every port gets its web adapter
-// here, once; the services and the app are built on them.
+// The composition root: every port gets its adapter here, once — the web
+// adapters in a browser, the plugin adapters (over the web ones as fallbacks)
+// inside the phone's native shell — and the services and the app are built on them.
 
 import { createMemoryKeyValue } from '../platform/memoryKeyValue';
-import type { Ports } from '../platform/ports';
+import { capacitorBridge } from '../platform/native/bridge';
+import { createNativePorts } from '../platform/native';
+import type { OsPort, Ports } from '../platform/ports';
 import { createBusyOverlay } from '../platform/web/busyOverlay';
 import { webClock } from '../platform/web/clock';
 import { webDevice } from '../platform/web/device';
@@ -24,12 +27,13 @@ import { specModal } from '../templates/spec-modal';
 import { createApp, type App } from './app';
 import { createServices, type Services } from './services';
 
-export interface WebApp {
+export interface ComposedApp {
   app: App;
   sheets: WebSheets;
+  os: OsPort;
 }
 
-export function composeWebApp(): WebApp {
+export function composeApp(): ComposedApp {
   const log = webLog;
   // The sheets are among the ports the services are built with, yet the options
   // menu reads the application state those services hold: it looks it up late.
@@ -42,7 +46,7 @@ export function composeWebApp(): WebApp {
       return built.services.appState;
     }),
   });
-  const ports: Ports = {
+  const webPorts: Ports = {
     http: createFetchHttp(),
     keyValue: createMemoryKeyValue(),
     sql: new WebSqlPort(log),
@@ -60,7 +64,11 @@ export function composeWebApp(): WebApp {
     clock: webClock,
     log,
   };
+  const bridge = capacitorBridge();
+  const ports: Ports = bridge?.isNativePlatform?.()
+    ? { ...webPorts, ...createNativePorts(webPorts, bridge) }
+    : webPorts;
   const services = createServices(ports);
   built.services = services;
-  return { app: createApp(ports, services), sheets };
+  return { app: createApp(ports, services), sheets, os: ports.os };
 }
