@@ -13,6 +13,7 @@ import {
   specializationCompare,
   specializationCompareDate,
 } from './DatabaseService';
+import type { SqlValue } from '../platform/ports';
 import { LocalStorage } from './localstorage';
 import { delivered, post } from './testing/workPosts';
 import type { WorkPost } from './workPost';
@@ -193,11 +194,27 @@ describe('specializationCompareDate', () => {
 
 // ---------------------------------------------------------------- the operations
 
-/** A service whose catalogue is what a complete download delivered. */
-async function loadedCatalogue(records: Record<string, unknown>[]) {
+/**
+ * A service whose catalogue is what a complete download delivered or, offline,
+ * what the cache holds.
+ */
+async function loadedCatalogue(
+  records: unknown[],
+  { online = true, cached = [] }: { online?: boolean; cached?: Record<string, SqlValue>[] } = {},
+) {
   const store = new LocalStorage(createMemoryKeyValue());
   const state = createAppState();
   const log = { info: vi.fn(), error: vi.fn() };
+  const platform = {
+    checkNet: () => online,
+    errorMsg: vi.fn(),
+    createDatabase: async () => [],
+    addEntries: vi.fn(async (_list: readonly WorkPost[]) => undefined),
+    getEntries: async () => cached,
+    addStat: async () => [],
+    getStats: async () => [],
+    deleteStats: async () => undefined,
+  };
   const service = new DatabaseService({
     log,
     store,
@@ -207,16 +224,7 @@ async function loadedCatalogue(records: Record<string, unknown>[]) {
       updateWorkList: async () => ({ err: 0, workposts: [] }),
       sendStats: async () => ({ err: 0 }),
     },
-    platform: {
-      checkNet: () => true,
-      errorMsg: vi.fn(),
-      createDatabase: async () => [],
-      addEntries: async () => undefined,
-      getEntries: async () => [],
-      addStat: async () => [],
-      getStats: async () => [],
-      deleteStats: async () => undefined,
-    },
+    platform,
     loader: { hide: vi.fn() },
     reg: { all: async () => [], getName: () => '' },
     spec: { all: async () => [], getNames: () => '' },
@@ -224,7 +232,7 @@ async function loadedCatalogue(records: Record<string, unknown>[]) {
     dateDiff: new DateDifferenceService(),
   });
   await service.getAll();
-  return { service, store, state, log };
+  return { service, store, state, log, platform };
 }
 
 function offers(count: number, fields: Record<string, unknown> = {}) {
@@ -238,6 +246,49 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('getAll, records a post cannot be made of', () => {
+  const ids = (list: readonly WorkPost[]) => list.map((item) => item.id);
+
+  it('leaves out delivered records that are not objects', async () => {
+    const { service } = await loadedCatalogue([null, 'tekst', 7, delivered({ id: 3 })]);
+    expect(ids(service.workPosts)).toEqual([3]);
+  });
+
+  it.each([
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['an id without digits', { id: 'abc' }],
+    ['an id with letters after its digits', { id: '12a' }],
+    ['a fractional id', { id: 1.5 }],
+    ['an id that is a record', { id: { id: 4 } }],
+  ])(
+    'leaves out a delivered record with %s, from the catalogue and from the cache write',
+    async (_case, fields) => {
+      const { service, platform } = await loadedCatalogue([
+        delivered(fields),
+        delivered({ id: 3 }),
+      ]);
+      expect(ids(service.workPosts)).toEqual([3]);
+      expect(ids(platform.addEntries.mock.calls[0]?.[0] ?? [])).toEqual([3]);
+    },
+  );
+
+  it('holds an id delivered as digits as the number, so a route finds it', async () => {
+    const { service } = await loadedCatalogue([delivered({ id: '12' })]);
+    expect(service.workPosts[0]?.id).toBe(12);
+    service.getAllDeals();
+    expect(service.getDetail('12')?.id).toBe(12);
+    expect(service.getDetail('null')).toBeUndefined();
+  });
+
+  it('leaves out a cache row without an id', async () => {
+    const row = (id: SqlValue) =>
+      ({ ...delivered({ id }), availabilityTo: null }) as Record<string, SqlValue>;
+    const { service } = await loadedCatalogue([], { online: false, cached: [row(null), row(5)] });
+    expect(ids(service.workPosts)).toEqual([5]);
+  });
 });
 
 describe('getOffset and clearOffsets', () => {

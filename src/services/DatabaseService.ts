@@ -14,7 +14,7 @@ import type { PlatformService, StatEvent } from './PlatformService';
 import type { RegService } from './RegService';
 import type { SpecService } from './SpecService';
 import { wholeNumber } from './wholeNumber';
-import { enrichChangedPost, enrichWorkPost, type WorkPost } from './workPost';
+import { enrichChangedPost, enrichWorkPost, postId, type WorkPost } from './workPost';
 
 // ---------------------------------------------------------------- pure steps
 
@@ -148,12 +148,23 @@ function failureMessage(failure: unknown): string {
   return typeof msg === 'string' ? msg : textOf(failure);
 }
 
-/** The delivered records of a reply; anything that is not a record is left out. */
-function deliveredRecords(reply: ServiceReply): Record<string, unknown>[] {
-  if (!Array.isArray(reply?.workposts)) return [];
-  return reply.workposts.filter(
-    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
+/**
+ * The records a post can be made of: objects with a usable id. A post without
+ * one could be neither replaced nor purged in the cache (it would pile up at
+ * every download) nor opened by its route.
+ */
+function postRecords(list: readonly unknown[]): Record<string, unknown>[] {
+  return list.filter(
+    (item): item is Record<string, unknown> =>
+      typeof item === 'object' &&
+      item !== null &&
+      postId((item as { id?: unknown }).id) !== undefined,
   );
+}
+
+/** The delivered records of a reply that a post can be made of. */
+function deliveredRecords(reply: ServiceReply): Record<string, unknown>[] {
+  return Array.isArray(reply?.workposts) ? postRecords(reply.workposts) : [];
 }
 
 // ---------------------------------------------------------------- the service
@@ -289,7 +300,7 @@ export class DatabaseService {
       this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
-    this.replaceCatalogue(rows.map((row) => enrichWorkPost(row, this.deps)));
+    this.replaceCatalogue(postRecords(rows).map((row) => enrichWorkPost(row, this.deps)));
     return true;
   }
 

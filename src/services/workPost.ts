@@ -80,13 +80,24 @@ const DELIVERED_FIELDS = [
 ] as const satisfies readonly (keyof DeliveredWorkPost)[];
 
 /**
+ * The id a post is cached, purged and opened by: a whole number, or a text of
+ * decimal digits (with an optional sign) read as that number; anything else
+ * gives none.
+ */
+export function postId(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
  * The sixteen delivered fields of a service record or cache row, anything else
- * left behind; a missing field is null and `lsp` is read as a number, so the
- * kind compares exactly whichever source the record came from.
+ * left behind; a missing field is null, and `id` and `lsp` are held as numbers,
+ * so they compare exactly whichever source the record came from.
  */
 export function deliveredFields(source: Readonly<Record<string, unknown>>): DeliveredWorkPost {
   const fields: Record<string, unknown> = {};
   for (const name of DELIVERED_FIELDS) fields[name] = source[name] ?? null;
+  fields.id = postId(source.id) ?? null;
   fields.lsp = wholeNumber(source.lsp) ?? Number.NaN;
   return fields as unknown as DeliveredWorkPost;
 }
