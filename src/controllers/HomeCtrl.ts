@@ -1,3 +1,4 @@
+import { localDate } from '../filters/dataf';
 import { messageOf, type AppContext } from './context';
 
 /** The login form: login, password and "Zapamiętaj mnie". */
@@ -12,15 +13,10 @@ const PANEL_CLEAR_MS = 3000;
 const ERROR_LINE_MS = 4000;
 const OVERLAY_OFF_MS = 10;
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** EpochMillis digits as the local date "dd.MM.yyyy"; absent when there is no readable time. */
 function syncDate(digits: string | undefined): string | undefined {
   if (digits === undefined || !/^\d+$/.test(digits)) return undefined;
-  const day = new Date(Number(digits));
-  return `${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}.${day.getFullYear()}`;
+  return localDate(Number(digits)) || undefined;
 }
 
 /** The home screen (catalogue load, counts, new offers) and the login screen. */

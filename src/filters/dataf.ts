@@ -2,15 +2,19 @@ import { DateToService } from '../services/DateToService';
 
 const dates = new DateToService();
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+function padded(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
+}
+
+/** EpochMillis as the local date "dd.MM.yyyy"; the empty text for a time the calendar cannot hold. */
+export function localDate(millis: number): string {
+  const day = new Date(millis);
+  if (Number.isNaN(day.getTime())) return '';
+  return `${padded(day.getDate(), 2)}.${padded(day.getMonth() + 1, 2)}.${padded(day.getFullYear(), 4)}`;
 }
 
 /** A timestamp text as the local date "dd.MM.yyyy"; the empty text when there is nothing readable. */
 export function dataf(input: string | null | undefined): string {
   if (input === null || input === undefined) return '';
-  const millis = dates.dateToSeconds(input);
-  if (Number.isNaN(millis)) return '';
-  const day = new Date(millis);
-  return `${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}.${day.getFullYear()}`;
+  return localDate(dates.dateToSeconds(input));
 }
