@@ -1,11 +1,12 @@
 import { trackerId } from '../config';
-import type { KeyboardPort, PlatformReadyPort, TrackerPort } from '../platform/ports';
+import type { KeyboardPort, LogPort, PlatformReadyPort, TrackerPort } from '../platform/ports';
 import { startTracker } from '../services/screenTracking';
 
 export interface StartupDeps {
   ready: PlatformReadyPort;
   keyboard: KeyboardPort;
   tracker: TrackerPort;
+  log: LogPort;
   device: { init(): unknown; isPlaceholder(): boolean };
   localstorage: { clearAll(): void };
 }
@@ -19,6 +20,7 @@ export function registerStartup({
   ready,
   keyboard,
   tracker,
+  log,
   device,
   localstorage,
 }: StartupDeps): Promise<void> {
@@ -30,6 +32,6 @@ export function registerStartup({
     }
     // Nothing an earlier run stored survives: no login, no sync date, no criteria.
     localstorage.clearAll();
-    startTracker(tracker, device, trackerId);
+    startTracker({ log, tracker }, device, trackerId);
   });
 }

@@ -52,6 +52,25 @@ describe('sendStats', () => {
   });
 });
 
+describe('a tracker that fails', () => {
+  it('lets the screen view pass and logs the failure', () => {
+    const { ports, sendStats } = sendStatsOn(new TestDevice(phone));
+    ports.tracker.failOn('trackView');
+    expect(() => sendStats('home')).not.toThrow();
+    expect(ports.log.texts('error')).toEqual(['blad trackera : trackView failed on demand']);
+  });
+
+  it('lets the start-up pass and logs the failure', () => {
+    const log = new TestLog();
+    const tracker = new TestTracker();
+    tracker.failOn('debugMode');
+    const service = new DeviceService(new TestDevice(phone), new TestLog());
+    service.init();
+    expect(() => startTracker({ log, tracker }, service, 'UA-1-1')).not.toThrow();
+    expect(log.texts('error')).toEqual(['blad trackera : debugMode failed on demand']);
+  });
+});
+
 describe('startTracker', () => {
   function deviceService(device: TestDevice): DeviceService {
     const service = new DeviceService(device, new TestLog());
@@ -64,7 +83,7 @@ describe('startTracker', () => {
     ['a real device whose record names the Browser platform', browser],
   ])('turns debug mode on, then starts with the property id, on %s', (_case, record) => {
     const tracker = new TestTracker();
-    startTracker(tracker, deviceService(new TestDevice(record)), 'UA-1-1');
+    startTracker({ log: new TestLog(), tracker }, deviceService(new TestDevice(record)), 'UA-1-1');
     expect(tracker.calls).toEqual([['debugMode'], ['startTrackerWithId', 'UA-1-1']]);
   });
 
@@ -72,7 +91,7 @@ describe('startTracker', () => {
     const tracker = new TestTracker();
     const device = new TestDevice();
     device.makeUnavailable();
-    startTracker(tracker, deviceService(device), 'UA-1-1');
+    startTracker({ log: new TestLog(), tracker }, deviceService(device), 'UA-1-1');
     expect(tracker.calls).toEqual([]);
   });
 });

@@ -9,6 +9,18 @@ import type { PlatformService } from './PlatformService';
 const NO_DEVICE_PLATFORM = 'Browser';
 
 /**
+ * Runs tracker calls so that a failing one ends in the log: the tracker is an
+ * outside service, and neither a screen entry nor the start-up may stop for it.
+ */
+function tolerated(log: LogPort, calls: () => void): void {
+  try {
+    calls();
+  } catch (failure) {
+    log.error('blad trackera : ', failure);
+  }
+}
+
+/**
  * The screen-tracking operation: logs the screen value and, on a real device,
  * reports "/app/" followed by it, with the device's uuid (read afresh each time)
  * as the tracker's user id.
@@ -21,8 +33,10 @@ export function createSendStats(
     log.info('sendStats : ', value);
     const device = platform.getDevice();
     if (device.platform === NO_DEVICE_PLATFORM) return;
-    tracker.setUserId(device.uuid);
-    tracker.trackView('/app/' + value);
+    tolerated(log, () => {
+      tracker.setUserId(device.uuid);
+      tracker.trackView('/app/' + value);
+    });
   };
 }
 
@@ -31,11 +45,13 @@ export function createSendStats(
  * description is the placeholder record: without a real device it stays off.
  */
 export function startTracker(
-  tracker: TrackerPort,
+  { log, tracker }: { log: LogPort; tracker: TrackerPort },
   deviceService: Pick<DeviceService, 'isPlaceholder'>,
   trackerId: string,
 ): void {
   if (deviceService.isPlaceholder()) return;
-  tracker.debugMode();
-  tracker.startTrackerWithId(trackerId);
+  tolerated(log, () => {
+    tracker.debugMode();
+    tracker.startTrackerWithId(trackerId);
+  });
 }
