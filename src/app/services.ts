@@ -70,7 +70,6 @@ export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): S
     loader,
     reg,
     spec,
-    // A fresh copy at every view: the tracker reads the record as a plain one.
-    sendStats: createSendStats(ports, { getDevice: () => ({ ...platform.getDevice() }) }),
+    sendStats: createSendStats(ports, platform),
   };
 }
