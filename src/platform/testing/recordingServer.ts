@@ -1,5 +1,5 @@
 // A small HTTP server on 127.0.0.1 that records every request and answers as the
-// test tells it: a status and body, or a dropped connection.
+// test tells it: a status and body, a dropped connection, or no answer at all.
 
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,8 +18,11 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** An answer: a status with a body (a value other than a text is sent as JSON), or 'drop'. */
-export type Answer = { status?: number; body?: unknown } | 'drop';
+/**
+ * An answer: a status with a body (a value other than a text is sent as JSON),
+ * 'drop' to close the connection, or 'hold' to keep it open without answering.
+ */
+export type Answer = { status?: number; body?: unknown } | 'drop' | 'hold';
 
 export interface RecordingServer {
   /** Base address, e.g. "http://127.0.0.1:40123". */
@@ -62,6 +65,7 @@ export async function startRecordingServer(
         incoming.socket.destroy();
         return;
       }
+      if (reply === 'hold') return;
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
       outgoing.writeHead(reply.status ?? 200, {
         'Content-Type': 'application/json; charset=utf-8',
@@ -75,7 +79,11 @@ export async function startRecordingServer(
     origin: `http://127.0.0.1:${port}`,
     requests,
     answer,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections(); // held requests would keep it open
+      }),
   };
   return recording;
 }

@@ -7,6 +7,7 @@ let server: RecordingServer;
 beforeAll(async () => {
   server = await startRecordingServer((request) => {
     if (request.call === 'drop') return 'drop';
+    if (request.call === 'hold') return 'hold';
     return { status: request.call === 'fail' ? 503 : 200, body: '{"err":0}' };
   });
 });
@@ -42,5 +43,12 @@ describe('post', () => {
     const failure = http.post(`${server.origin}/drop?token=sekret`);
     await expect(failure).rejects.toThrow('no reply from the service');
     await failure.catch((error: Error) => expect(String(error.stack)).not.toContain('sekret'));
+  });
+
+  it('gives up on a service that never answers, as for a missing reply', async () => {
+    const impatient = createFetchHttp(undefined, 50);
+    await expect(impatient.post(`${server.origin}/hold`)).rejects.toThrow(
+      'no reply from the service',
+    );
   });
 });
