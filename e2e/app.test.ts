@@ -139,6 +139,10 @@ describe('lists', () => {
     ).toBe('true');
     await screen(page).getByRole('button', { name: 'Wiecej' }).click();
     await expect.poll(() => rows(page).count()).toBe(NOTICES);
+
+    // The tabs are reached and opened from the keyboard too.
+    await page.getByRole('tab', { name: 'Szukaj' }).press('Enter');
+    await expectRoute(page, '/tab/search');
   });
 });
 
@@ -229,6 +233,9 @@ describe('replies', () => {
     await screen(page).getByRole('button', { name: 'Odpowiedz' }).click();
     await expectRoute(page, `/tab/doctoranswer/${DOCTOR_FIRST_ID}`);
     expect(await title(page).innerText()).toBe('Lekarz szuka pracy');
+    expect(await screen(page).locator('.answer-intro').textContent()).toBe(
+      'Odpowiadasz na ogłoszenie lekarza: ',
+    );
     await screen(page)
       .getByRole('textbox', { name: 'Twój adres e-mail' })
       .fill('szpital@example.org');

@@ -7,7 +7,7 @@ export const doctorAnswerLayout: ScreenLayout<ReplyScreen> = {
   back: (ctrl) => ctrl.backToDetail(),
   content: (ctrl) =>
     html`<div class="screen-body">
-      <p>Odpowiadasz na ogłoszenie lekarza:</p>
+      <p class="answer-intro">Odpowiadasz na ogłoszenie lekarza: </p>
       <h2 class="answer-profession">${ctrl.workPost?.profession ?? ''}</h2>
       <form novalidate @submit=${submitReply(ctrl)}>
         <ion-input
