@@ -2,12 +2,15 @@ import { html } from 'lit';
 import { messageField, submitReply, type ReplyScreen } from './deals-answer';
 import { fieldValue, type ScreenLayout } from './layout';
 
+// Written with its trailing space; a formatter would drop it from template text.
+const INTRO = 'Odpowiadasz na ogłoszenie lekarza: ';
+
 export const doctorAnswerLayout: ScreenLayout<ReplyScreen> = {
   title: () => 'Lekarz szuka pracy',
   back: (ctrl) => ctrl.backToDetail(),
   content: (ctrl) =>
     html`<div class="screen-body">
-      <p class="answer-intro">Odpowiadasz na ogłoszenie lekarza: </p>
+      <p class="answer-intro">${INTRO}</p>
       <h2 class="answer-profession">${ctrl.workPost?.profession ?? ''}</h2>
       <form novalidate @submit=${submitReply(ctrl)}>
         <ion-input
