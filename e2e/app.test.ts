@@ -139,6 +139,10 @@ describe('lists', () => {
     ).toBe('true');
     await screen(page).getByRole('button', { name: 'Wiecej' }).click();
     await expect.poll(() => rows(page).count()).toBe(NOTICES);
+
+    // The tabs are reached and opened from the keyboard too.
+    await page.getByRole('tab', { name: 'Szukaj' }).press('Enter');
+    await expectRoute(page, '/tab/search');
   });
 });
 

@@ -11,6 +11,16 @@ const TABS = [
   { name: 'doctor', view: 'tab-doctor', title: 'Lekarz szuka pracy', icon: 'stet' },
 ] as const;
 
+// A tab button's link is focusable only with an address; the button cancels the
+// link's navigation itself. Enter on a focused link already clicks it, so the
+// button's own reaction to the Enter key's release would open the tab twice.
+const swallowEnterKeyUp = {
+  handleEvent: (event: KeyboardEvent) => {
+    if (event.key === 'Enter') event.stopPropagation();
+  },
+  capture: true,
+};
+
 /** The tab container's bar: three equal tabs, icon above title, on/off icons. */
 export function tabBar(ctrl: TabsScope, selected: TabView | null, hidden: boolean) {
   return html`<ion-tab-bar
@@ -20,10 +30,11 @@ export function tabBar(ctrl: TabsScope, selected: TabView | null, hidden: boolea
     ?hidden=${hidden}
     .selectedTab=${TABS.find((tab) => tab.view === selected)?.name}
     @ionTabButtonClick=${(event: CustomEvent<{ tab: string }>) => ctrl.gotoTab(event.detail.tab)}
+    @keyup=${swallowEnterKeyUp}
   >
     ${TABS.map(
       (tab) =>
-        html`<ion-tab-button tab=${tab.name}>
+        html`<ion-tab-button tab=${tab.name} href="#/tab/${tab.name}">
           <img
             src="res/${tab.icon}-${tab.view === selected ? 'on' : 'off'}.svg"
             alt=""
