@@ -1,6 +1,7 @@
 import type { Services } from '../app/services';
 import type { AppState } from '../app/state';
 import type { Ports } from '../platform/ports';
+import { toTheSecond } from '../services/toTheSecond';
 
 /** What every controller reaches: the services, the shared state and the moves between screens. */
 export interface AppContext {
@@ -25,7 +26,7 @@ export interface ScreenInfo {
 
 /** The current time with its milliseconds dropped, as the stored start times take it. */
 export function nowToTheSecond(clock: Pick<Ports, 'clock'>['clock']): number {
-  return Math.floor(clock.now() / 1000) * 1000;
+  return toTheSecond(clock.now());
 }
 
 /** The text of a reply's or failure's `msg`, for a dialog or the error line. */

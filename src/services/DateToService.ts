@@ -1,13 +1,9 @@
 import { parseDate } from './parseDate';
 import { wholeNumber } from './wholeNumber';
+import { toTheSecond } from './toTheSecond';
 
 const DAY_MS = 86_400_000;
 const PROMOTION_DAYS = 7;
-
-/** The current time with its milliseconds dropped. */
-function nowToTheSecond(): number {
-  return Math.floor(Date.now() / 1000) * 1000;
-}
 
 /** Timestamp arithmetic on fixed 86,400,000 ms days, read against the local clock. */
 export class DateToService {
@@ -24,7 +20,7 @@ export class DateToService {
     const created = parseDate(text);
     const days = wholeNumber(duration);
     if (Number.isNaN(created) || days === undefined) return '';
-    const left = Math.ceil((created + days * DAY_MS - nowToTheSecond()) / DAY_MS);
+    const left = Math.ceil((created + days * DAY_MS - toTheSecond(Date.now())) / DAY_MS);
     // A duration too large for the clock would read "Infinitydni".
     if (!Number.isFinite(left)) return '';
     // A remainder just under zero rounds to -0, which reads "0dni" without a sign.
@@ -35,6 +31,6 @@ export class DateToService {
   dateToPromotion(text: unknown): number {
     const opened = parseDate(text);
     if (Number.isNaN(opened)) return 0;
-    return Math.floor((opened + PROMOTION_DAYS * DAY_MS - nowToTheSecond()) / DAY_MS);
+    return Math.floor((opened + PROMOTION_DAYS * DAY_MS - toTheSecond(Date.now())) / DAY_MS);
   }
 }

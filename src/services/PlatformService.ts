@@ -17,6 +17,7 @@ import type {
 } from '../platform/ports';
 import { SQLITE_MISMATCH } from '../platform/sql/engine';
 import type { ChangedWorkPost } from './workPost';
+import { toTheSecond } from './toTheSecond';
 
 /** What `getDevice` says about the phone. */
 export interface DeviceDescription {
@@ -316,7 +317,7 @@ export class PlatformService {
   }
 
   private nowToTheSecond(): number {
-    return Math.floor(this.ports.clock.now() / 1000) * 1000;
+    return toTheSecond(this.ports.clock.now());
   }
 
   private showAlert(title: string, body: string): void {
