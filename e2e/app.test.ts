@@ -13,6 +13,7 @@ import {
   rows,
   saveScreenshot,
   screen,
+  smallTouchTargets,
   startHarness,
   title,
   waitForHome,
@@ -322,6 +323,29 @@ describe('search', () => {
       .poll(() => screen(page).getByText('Brak wyników wyszukiwania').isVisible())
       .toBe(true);
     expect(await rows(page).count()).toBe(0);
+  });
+});
+
+describe('touch targets', () => {
+  it('makes every control of the screens at least 44 px each way', async () => {
+    const { page } = await startOnHome();
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await tapHome('Zaloguj się');
+    await expectRoute(page, '/login');
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await tapHome('Szukaj');
+    await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).fill('ka');
+    await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+    await dialogSettled(page);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await closeDialog(page);
+    await tapTab('Oferty dla lekarzy');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await rows(page).first().click();
+    await expectRoute(page, '/tab/deals/1');
+    expect(await smallTouchTargets(page)).toEqual([]);
   });
 });
 

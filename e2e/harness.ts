@@ -162,6 +162,33 @@ export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
   );
 }
 
+/**
+ * The controls shown now, inside Ionic's shadow roots too, that are smaller
+ * than 44 × 44 px. Text fields count by their whole field, not the bare input.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], [role="button"], [role="link"], [role="tab"], ion-toggle, ion-input, ion-textarea';
+    const small: string[] = [];
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (!element.matches(CONTROL) || element.closest('[inert], [hidden]')) continue;
+        const { width, height } = element.getBoundingClientRect();
+        if (width === 0 || height === 0 || getComputedStyle(element).visibility === 'hidden')
+          continue;
+        if (width < 44 || height < 44) {
+          const name = (element as HTMLElement).innerText || element.getAttribute('aria-label');
+          small.push(`${element.tagName.toLowerCase()} "${name?.trim()}" ${width}×${height}`);
+        }
+      }
+    };
+    visit(document);
+    return small;
+  });
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
