@@ -371,6 +371,13 @@ describe('options menu', () => {
     await page.getByRole('button', { name: 'Opcje' }).click();
     const menu = page.getByRole('dialog', { name: 'Opcje' });
     await saveScreenshot(page, '14-options-menu');
+    // Escape closes the menu and gives the focus back to the gear.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Opcje',
+    );
+    await page.getByRole('button', { name: 'Opcje' }).click();
     await menu.getByRole('button', { name: 'Zaloguj się' }).click();
     await page.getByRole('button', { name: 'Zamknij opcje' }).click();
     await logIn();

@@ -69,15 +69,21 @@ export function createWebSheets(
 
   function panel(template: SheetTemplate, scope: object): SheetHandle {
     let element: HTMLElement | undefined;
+    // The control that opened the panel gets the focus back when the panel
+    // closes with the focus inside it, so a keyboard user keeps their place.
+    let opener: Element | null = null;
     const sheet: ShownSheet = { render: () => element && render(template(scope, hide), element) };
     function hide(): void {
+      const hadFocus = element?.contains(document.activeElement) ?? false;
       element?.remove();
       element = undefined;
       shown.delete(sheet);
+      if (hadFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus();
     }
     return {
       show() {
         if (element) return;
+        opener = document.activeElement;
         element = document.createElement('div');
         element.className = 'options-popover-host';
         shown.add(sheet);
