@@ -403,6 +403,32 @@ describe('options menu', () => {
   });
 });
 
+describe('options menu placement', () => {
+  it.each([
+    ['Android', false, 56],
+    ['iOS, 20 points lower below the status bar', true, 64],
+  ])('opens right under the navigation bar on %s', async (_system, ios, top) => {
+    phone = await openPhone(harness, { ios });
+    const { page } = phone;
+    await waitForHome(page);
+    await page.getByRole('button', { name: 'Opcje' }).click();
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON());
+    const [navbar, menu, gear, gearSquare] = await Promise.all(
+      ['.navbar', '.options-popover', '.navbar [aria-label="Opcje"]', '.options-popover-close'].map(
+        box,
+      ),
+    );
+    expect([navbar.bottom, menu.top]).toEqual([top, top]);
+    // The menu's own gear square lies over the navigation bar's gear.
+    expect(gearSquare.top).toBeLessThanOrEqual(gear.top);
+    expect(gearSquare.bottom).toBeGreaterThanOrEqual(gear.bottom);
+    expect(gearSquare.left).toBeLessThanOrEqual(gear.left);
+    expect(gearSquare.right).toBeGreaterThanOrEqual(gear.right);
+    if (ios) await saveScreenshot(page, '18-options-menu-ios');
+  });
+});
+
 describe('offline', () => {
   it('asks to download on a first start without network and loads once confirmed', async () => {
     phone = await openPhone(harness, { offline: true });

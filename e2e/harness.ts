@@ -61,16 +61,21 @@ export interface Phone {
   errors: string[];
 }
 
+const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+
 /**
  * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
  * with `touch` it is a touch screen, where a focused field brings up the
- * keyboard; with `offline` it starts without network.
+ * keyboard; with `offline` it starts without network; with `ios` it presents
+ * itself as an iPhone, so the app takes its iOS look.
  */
 export async function openPhone(
   harness: Harness,
-  { touch = false, offline = false } = {},
+  { touch = false, offline = false, ios = false } = {},
 ): Promise<Phone> {
   const context = await harness.browser.newContext({
+    ...(ios ? { userAgent: IPHONE_USER_AGENT } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'pl-PL',
