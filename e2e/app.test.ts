@@ -1,7 +1,13 @@
 // The app in Chromium against the reference service, on a phone-sized page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { googlePlayPageUrl, registrationPageUrl } from '../src/config';
-import { CARDIOLOGY_ID, DOCTOR_FIRST_ID, fixturePosts, HOSTILE_ID } from './fixtures';
+import {
+  CARDIOLOGY_ID,
+  DOCTOR_FIRST_ID,
+  fixturePosts,
+  HOSTILE_ID,
+  MARKUP_EMPLOYER,
+} from './fixtures';
 import {
   closeDialog,
   currentRoute,
@@ -154,6 +160,10 @@ describe('detail', () => {
     await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
     await expectRoute(page, '/tab/deals/3');
     expect(await title(page).innerText()).toBe('Oferta pracy');
+    // A screen reader user lands on the new screen's title.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.className))
+      .toContain('navbar-title');
     const text = await screen(page).innerText();
     expect(text).toContain('Lekarz internista nr 3');
     expect(text).toMatch(/Dodane : \d{2}\.\d{2}\.\d{4}/);
@@ -173,7 +183,7 @@ describe('detail', () => {
     await expectRoute(page, '/tab/deals');
   });
 
-  it('renders a hostile description as markup without running any of it', async () => {
+  it('renders a hostile description as markup and other fields as plain text, running none', async () => {
     const { page } = await startOnHome();
     await tapHome('Oferty dla lekarzy');
     await rows(page).filter({ hasText: 'Ogłoszenie z niebezpiecznym opisem' }).click();
@@ -185,6 +195,7 @@ describe('detail', () => {
     expect(await description.locator('script').count()).toBe(0);
     expect(await description.locator('[onerror]').count()).toBe(0);
     expect(await description.locator('a').getAttribute('href')).toBeNull();
+    expect(await screen(page).innerText()).toContain(`Pracodawca : ${MARKUP_EMPLOYER}`);
     await description.getByText('kliknij').click();
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });

@@ -76,6 +76,9 @@ export const HOSTILE_DESCRIPTION =
   '<script>window.__pwned = "script"</script>' +
   '<a href="javascript:window.__pwned = \'link\'">kliknij</a>';
 
+/** Markup in a plain text field, which is shown as the text it is. */
+export const MARKUP_EMPLOYER = '<img src="x" onerror="window.__pwned = \'employer\'">Szpital <b>';
+
 /**
  * 25 job offers (two promoted, one hostile, one cardiology post in
  * mazowieckie) and 12 doctors' notices: enough for two "Wiecej" steps.
@@ -91,6 +94,7 @@ export function fixturePosts(): FixturePost[] {
       ageDays: 1.5,
       profession: 'Ogłoszenie z niebezpiecznym opisem',
       description: HOSTILE_DESCRIPTION,
+      employer: MARKUP_EMPLOYER,
     }),
     post({
       id: CARDIOLOGY_ID,

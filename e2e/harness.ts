@@ -130,9 +130,9 @@ export function rows(page: Page): Locator {
   return screen(page).locator('ion-item.work-row');
 }
 
-/** The dialog shown now, with its title and body. */
+/** The dialog shown now, with its title and body, as a screen reader finds it. */
 export function dialog(page: Page): Locator {
-  return page.locator('ion-alert');
+  return page.getByRole('alertdialog');
 }
 
 /** Waits until the dialog has finished coming in (for a screenshot). */
