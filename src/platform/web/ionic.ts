@@ -1,7 +1,5 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -34,8 +32,6 @@ export function setupIonic(os: OsPort): void {
   });
   for (const define of [
     defineAlert,
-    defineApp,
-    defineBadge,
     defineButton,
     defineButtons,
     defineContent,
