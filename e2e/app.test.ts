@@ -256,10 +256,14 @@ describe('replies', () => {
       .fill('Mamy dla Pana ofertę.');
     await saveScreenshot(page, '09-notice-reply');
     harness.service.faults.set('send_message', { delayMs: 1500, times: 1 });
-    await screen(page).getByRole('button', { name: 'Wyślij' }).click();
+    const repliesBefore = harness.service.store.replies().length;
+    await screen(page).getByRole('button', { name: 'Wyślij' }).focus();
+    await page.keyboard.press('Enter');
 
     const spinner = page.locator('.busy-overlay img');
     await spinner.waitFor();
+    // The overlay covers the form for the keyboard too: a second Enter sends nothing.
+    await page.keyboard.press('Enter');
     await saveScreenshot(page, '10-busy-overlay');
     expect(
       await spinner.evaluate((img) => {
@@ -276,6 +280,7 @@ describe('replies', () => {
       .poll(() => dialog(page).locator('.alert-title').innerText())
       .toBe('Twoja odpowiedź została wysłana.');
     await closeDialog(page);
+    expect(harness.service.store.replies()).toHaveLength(repliesBefore + 1);
     expect(harness.service.store.replies().at(-1)).toMatchObject({
       post_id: DOCTOR_FIRST_ID,
       email: 'szpital@example.org',

@@ -30,6 +30,25 @@ describe('busy overlay', () => {
     expect(overlays()).toHaveLength(0);
   });
 
+  it('holds the focus and the keys while shown, then gives the focus back', () => {
+    const send = document.createElement('button');
+    let presses = 0;
+    send.addEventListener('keydown', () => presses++);
+    document.body.append(send);
+    send.focus();
+    const press = () =>
+      send.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const busy = createBusyOverlay();
+    busy.show();
+    expect(document.activeElement?.className).toBe('busy-overlay');
+    press();
+    expect(presses).toBe(0);
+    busy.hide();
+    expect(document.activeElement).toBe(send);
+    press();
+    expect(presses).toBe(1);
+  });
+
   it('does nothing when hidden without being shown', () => {
     createBusyOverlay().hide();
     expect(overlays()).toHaveLength(0);
