@@ -79,7 +79,8 @@ describe('start', () => {
   it('covers the start with the first-load panel, then shows the count line', async () => {
     phone = await openPhone(harness);
     const { page } = phone;
-    const panel = page.locator('.loading-panel');
+    // A live status, so that a screen reader tells the loading and its end.
+    const panel = page.getByRole('status').filter({ hasText: 'Powered by:' });
     await expect.poll(() => panel.innerText()).toContain('Trwa pobieranie ofert pracy ...');
     await expect.poll(() => panel.innerText()).toContain('Prosimy o cierpliwość');
     await saveScreenshot(page, '01-first-load-panel');
