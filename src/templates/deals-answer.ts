@@ -14,17 +14,13 @@ export interface ReplyScreen {
   sendMessage(user: ReplyForm): void;
 }
 
-/** City, ", ", regions, ", " and specialties, each part only where it has a text. */
+/**
+ * City, regions and specialties, joined by ", " where both sides have a text. Taken
+ * literally, the rule glued a city to the specialties ("RadomKardiologia") and left
+ * a trailing ", " without specialties.
+ */
 export function answerPlaceLine(post: Partial<WorkPost>): string {
-  const city = post.city ?? '';
-  const regions = post.regNames ?? '';
-  return [
-    city,
-    city !== '' && regions !== '' ? ', ' : '',
-    regions,
-    regions !== '' ? ', ' : '',
-    post.specNames ?? '',
-  ].join('');
+  return [post.city, post.regNames, post.specNames].filter((part) => part).join(', ');
 }
 
 export function submitReply(ctrl: ReplyScreen) {

@@ -26,8 +26,9 @@ describe('answerPlaceLine', () => {
       'Radom, mazowieckie, Kardiologia',
     ],
     [{ city: '', regNames: 'mazowieckie', specNames: 'Kardiologia' }, 'mazowieckie, Kardiologia'],
-    [{ city: 'Radom', regNames: '', specNames: 'Kardiologia' }, 'RadomKardiologia'],
-    [{ city: 'Radom', regNames: 'mazowieckie', specNames: '' }, 'Radom, mazowieckie, '],
+    [{ city: 'Radom', regNames: '', specNames: 'Kardiologia' }, 'Radom, Kardiologia'],
+    [{ city: 'Radom', regNames: 'mazowieckie', specNames: '' }, 'Radom, mazowieckie'],
+    [{ city: null, regNames: 'mazowieckie', specNames: 'Kardiologia' }, 'mazowieckie, Kardiologia'],
     [{}, ''],
   ])('%j gives %j', (post, expected) => {
     expect(answerPlaceLine(post)).toBe(expected);
