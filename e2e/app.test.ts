@@ -376,9 +376,17 @@ describe('keyboard', () => {
     await tabBar.waitFor();
     await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).tap();
     await tabBar.waitFor({ state: 'hidden' });
+    // The search form then reaches the bottom edge, into the place of the bar.
+    const form = page.locator('section.screen[data-route="/tab/search"]');
+    const formBottom = async () => {
+      const box = await form.boundingBox();
+      return box ? Math.round(box.y + box.height) : undefined;
+    };
+    await expect.poll(formBottom).toBe(844);
     await saveScreenshot(page, '15-keyboard-up');
     await page.locator('.navbar-title').tap();
     await tabBar.waitFor({ state: 'visible' });
+    await expect.poll(formBottom).toBe(844 - 60);
   });
 });
 

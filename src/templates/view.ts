@@ -40,11 +40,10 @@ export interface ViewModel {
   tabs: TabsScope;
   /** The first-load panel's visibility (its contents follow `state.hideTic`). */
   loadingPanel: { readonly shown: boolean };
-  /**
-   * The tab bar hides while the keyboard is up; the screen area, a flexible
-   * column above it, then reaches the bottom edge on every tab screen.
-   */
+  /** The tab bar hides while the keyboard is up. */
   keyboardHandler: { readonly tabBarHidden: boolean };
+  /** Meanwhile the search form's content reaches into the place of the hidden bar. */
+  hastabsHandler: { readonly contentToBottom: boolean };
   sheets: WebSheets;
 }
 
@@ -130,6 +129,9 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
       const isCurrent = screen === current;
       element.setAttribute('aria-hidden', String(!isCurrent));
       element.inert = !isCurrent;
+      // Tab screens end above the tab bar, except the search form while the keyboard is up.
+      const reachesBottom = screen.layout === 'tab-search' && model.hastabsHandler.contentToBottom;
+      element.classList.toggle('above-tab-bar', screen.tabView !== null && !reachesBottom);
       render(layoutOf(screen).content(screen.controller as never, model.state), element);
     }
   }
