@@ -42,7 +42,7 @@ async function searchForm(): Promise<TestApp & { form: SearchCtrl }> {
   return { ...t, form: shown<SearchCtrl>(t.app) };
 }
 
-async function choose(t: TestApp, form: SearchCtrl, regId: number, specId: number): Promise<void> {
+async function choose(form: SearchCtrl, regId: number, specId: number): Promise<void> {
   await form.openReg();
   await vi.advanceTimersByTimeAsync(100);
   form.setRegion(form.regData?.find(({ id }) => id === regId) ?? { name: '', id: -1 });
@@ -111,7 +111,7 @@ describe('searchData', () => {
   it('stores the chosen region and specialty and keeps them for a later search', async () => {
     const t = await searchForm();
     const { form, app, services, ports } = t;
-    await choose(t, form, 7, 40);
+    await choose(form, 7, 40);
     expect(ports.sheets.sheet('reg-modal')?.scope).toBe(form);
     expect(ports.sheets.created.some((sheet) => sheet.isShown)).toBe(false);
     expect([form.search.reg, form.search.spec]).toEqual([7, 40]);
@@ -179,7 +179,7 @@ describe('the result list', () => {
   it('is discarded when the form is shown again, while the form keeps its choices across tabs', async () => {
     const t = await searchForm();
     const { form, app } = t;
-    await choose(t, form, 7, 40);
+    await choose(form, 7, 40);
     form.search.searchText = 'kardio';
     form.searchData();
     app.tabs.gotoTab('deals');
