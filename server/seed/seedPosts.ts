@@ -123,11 +123,12 @@ function promotion(random: Random, createdAt: number, seedTime: number): Promoti
   const open = (): number => Math.max(createdAt, seedTime - random.int(0, 5 * DAY_MS));
   const closed = (): number =>
     seedTime - createdAt > 8 * DAY_MS ? random.int(createdAt, seedTime - 8 * DAY_MS) : open();
-  if (roll < 0.01) return { promocja: 1, promocjaCreatedAt: null };
-  if (roll < 0.07) return { promocja: 1, promocjaCreatedAt: open() };
-  if (roll < 0.13) return { promocja: 1, promocjaCreatedAt: closed() };
-  if (roll < 0.16) return { promocja: 0, promocjaCreatedAt: open() };
-  if (roll < 0.21) return { promocja: 0, promocjaCreatedAt: closed() };
+  // Few posts are promoted, as on a real board, so the lists are not all highlighted.
+  if (roll < 0.003) return { promocja: 1, promocjaCreatedAt: null };
+  if (roll < 0.015) return { promocja: 1, promocjaCreatedAt: open() };
+  if (roll < 0.025) return { promocja: 1, promocjaCreatedAt: closed() };
+  if (roll < 0.04) return { promocja: 0, promocjaCreatedAt: open() };
+  if (roll < 0.065) return { promocja: 0, promocjaCreatedAt: closed() };
   return { promocja: 0, promocjaCreatedAt: null };
 }
 
