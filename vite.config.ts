@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, extname } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Packaged folders the app reads at run time (reference data, images): served
 // as they are in development and copied unchanged into the build.
@@ -46,6 +47,51 @@ function packagedFiles(): Plugin {
   };
 }
 
+// The offline app shell of the plain web build: the web app manifest and a
+// Workbox service worker that precaches everything the app loads itself (the
+// shell, the packaged data and images, the SQLite WASM file). The posts live in
+// the app's own SQLite cache, so service requests are never cached.
+const THEME_COLOUR = '#0b5cab';
+
+function offlineShell() {
+  return VitePWA({
+    // Registered by the app itself (src/platform/pwa), outside the phone's
+    // native shell only, and with no inline script for the content policy.
+    injectRegister: false,
+    manifest: {
+      name: 'Praca | Velkarion',
+      short_name: 'Velkarion',
+      lang: 'pl',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: THEME_COLOUR,
+      background_color: THEME_COLOUR,
+      icons: [
+        { src: 'res/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'res/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'res/app-icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,json,png,svg}'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/mobileapinew\//],
+      // A new version installs in the background and serves the next start;
+      // the running one is never reloaded under the user.
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 // A release build must talk to the service over HTTPS only; set VITE_RELEASE=true
 // together with `--mode production` to enforce it.
 function assertReleaseEndpoint(mode: string, env: Record<string, string>): void {
@@ -61,7 +107,7 @@ export default defineConfig(({ mode }) => {
   assertReleaseEndpoint(mode, env);
   return {
     base: './',
-    plugins: [packagedFiles()],
+    plugins: [packagedFiles(), offlineShell()],
     worker: { format: 'es' },
     // `npm run dev` talks to the reference service started beside it with `npm start`.
     server: { proxy: { '/mobileapinew': 'http://127.0.0.1:8080' } },

@@ -6,6 +6,7 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './templates/app.css';
 import { composeApp } from './app/compose';
+import { startOfflineShell } from './platform/pwa/offlineShell';
 import { setupIonic } from './platform/web/ionic';
 import { mountView } from './templates/view';
 
@@ -15,3 +16,4 @@ const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks its #app element');
 mountView(root, { ...app, sheets });
 void app.start();
+void startOfflineShell();
