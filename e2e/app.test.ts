@@ -15,6 +15,7 @@ import {
   dialogSettled,
   expectRoute,
   goOffline,
+  goOnline,
   openPhone,
   rows,
   saveScreenshot,
@@ -470,7 +471,7 @@ describe('offline', () => {
     await dialogSettled(page);
     await saveScreenshot(page, '17-first-start-offline');
 
-    await phone.context.setOffline(false);
+    await goOnline(phone);
     await dialog(page).getByRole('button', { name: 'Pobierz' }).click();
     await waitForHome(page);
     expect(await screen(page).locator('.home-count').innerText()).toBe(

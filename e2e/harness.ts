@@ -89,6 +89,7 @@ export async function openPhone(
     (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
   );
+  await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -148,12 +149,27 @@ export async function closeDialog(page: Page): Promise<void> {
   await dialog(page).waitFor({ state: 'detached' });
 }
 
+const OFFLINE_FLAG = 'e2e-offline';
+
+/**
+ * Chromium's offline emulation blocks requests on every page, but after a
+ * navigation `navigator.onLine` says true again; so the pages read it from a
+ * cookie that the harness sets while the phone is offline.
+ */
+function followOfflineFlag(flag: string): void {
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => !document.cookie.split('; ').includes(`${flag}=1`),
+  });
+}
+
 /**
  * Cuts the phone off the network as a packaged app meets it: the app's own
  * files are still there (a phone has them installed), the service is not.
  */
 export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
   await phone.context.setOffline(true);
+  await phone.context.addCookies([{ name: OFFLINE_FLAG, value: '1', url: harness.url }]);
   await phone.context.route(
     (url) => url.href.startsWith(harness.url) && !url.pathname.startsWith(API_PATH),
     async (route) => {
@@ -165,6 +181,12 @@ export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
       });
     },
   );
+}
+
+/** Brings the phone back on the network; the app's own files come from the service again. */
+export async function goOnline(phone: Phone): Promise<void> {
+  await phone.context.clearCookies({ name: OFFLINE_FLAG });
+  await phone.context.setOffline(false);
 }
 
 /**
