@@ -1,6 +1,7 @@
 // What every browser test needs: the reference service serving the built app
 // on loopback, an installed Chromium, and a phone-sized page on a fresh profile.
 import { mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import {
@@ -32,6 +33,7 @@ export interface Harness {
   service: FastifyInstance;
   url: string;
   browser: Browser;
+  executablePath: string;
   close(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export async function startHarness(posts: readonly object[]): Promise<Harness> {
     service,
     url: `http://127.0.0.1:${address.port}/`,
     browser,
+    executablePath,
     async close() {
       await browser.close();
       await service.close();
@@ -68,13 +71,15 @@ const IPHONE_USER_AGENT =
  * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
  * with `touch` it is a touch screen, where a focused field brings up the
  * keyboard; with `offline` it starts without network; with `ios` it presents
- * itself as an iPhone, so the app takes its iOS look.
+ * itself as an iPhone, so the app takes its iOS look; with `profile` (a new
+ * folder) it is a browser of its own on that profile rather than a fresh
+ * context, which the browser's install checks take for an incognito window.
  */
 export async function openPhone(
   harness: Harness,
-  { touch = false, offline = false, ios = false } = {},
+  { touch = false, offline = false, ios = false, profile = '' } = {},
 ): Promise<Phone> {
-  const context = await harness.browser.newContext({
+  const options = {
     ...(ios ? { userAgent: IPHONE_USER_AGENT } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -82,7 +87,14 @@ export async function openPhone(
     timezoneId: 'Europe/Warsaw',
     hasTouch: touch,
     isMobile: touch,
-  });
+  };
+  const context = profile
+    ? await chromium.launchPersistentContext(profile, {
+        ...options,
+        executablePath: harness.executablePath,
+        args: CHROMIUM_ARGS,
+      })
+    : await harness.browser.newContext(options);
   // Nothing leaves the machine: an external page the app opens gets a stand-in.
   await context.route(
     (url) => !url.href.startsWith(harness.url),
@@ -90,7 +102,7 @@ export async function openPhone(
       route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
   );
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const phone = { context, page, errors };
@@ -163,13 +175,18 @@ function followOfflineFlag(flag: string): void {
   });
 }
 
+/** Chromium's offline emulation, with the pages' `navigator.onLine` following it. */
+async function emulateOffline(phone: Phone, harness: Harness): Promise<void> {
+  await phone.context.setOffline(true);
+  await phone.context.addCookies([{ name: OFFLINE_FLAG, value: '1', url: harness.url }]);
+}
+
 /**
  * Cuts the phone off the network as a packaged app meets it: the app's own
  * files are still there (a phone has them installed), the service is not.
  */
 export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
-  await phone.context.setOffline(true);
-  await phone.context.addCookies([{ name: OFFLINE_FLAG, value: '1', url: harness.url }]);
+  await emulateOffline(phone, harness);
   await phone.context.route(
     (url) => url.href.startsWith(harness.url) && !url.pathname.startsWith(API_PATH),
     async (route) => {
@@ -181,6 +198,23 @@ export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
       });
     },
   );
+}
+
+/**
+ * Cuts every request, to the app's own origin too: the page's requests fail,
+ * and the origin drops every connection (the browser's own service-worker
+ * update check goes past the page's emulation), until `remove()`. Only what
+ * the page's service worker holds can still load.
+ */
+export async function cutNetwork(phone: Phone, harness: Harness): Promise<{ remove(): void }> {
+  await emulateOffline(phone, harness);
+  await phone.context.unrouteAll();
+  await phone.context.route('**/*', (route) => route.abort('internetdisconnected'));
+  const { server } = harness.service;
+  const drop = (socket: Socket) => socket.destroy();
+  server.on('connection', drop);
+  server.closeAllConnections();
+  return { remove: () => server.off('connection', drop) };
 }
 
 /** Brings the phone back on the network; the app's own files come from the service again. */
