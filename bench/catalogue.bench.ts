@@ -3,7 +3,6 @@
 // writes the downloaded list into SQLite WASM.
 
 import { bench, describe } from 'vitest';
-import { createAppState } from '../src/app/state';
 import { NodePackagedFiles } from '../src/platform/files/node';
 import { ENV } from '../src/config';
 import { createMemoryKeyValue } from '../src/platform/keyValue/memory';
@@ -65,7 +64,6 @@ function service(overrides: Partial<DatabaseServiceDeps> = {}): DatabaseService 
   return new DatabaseService({
     log: silentLog,
     store: new LocalStorage(createMemoryKeyValue()),
-    state: createAppState(),
     api: {
       getOnlineWorkList: async () => ({ err: 0, workposts: records }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),

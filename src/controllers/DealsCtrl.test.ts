@@ -41,7 +41,7 @@ async function started(network = new TestNetwork()): Promise<TestApp & { network
 }
 
 async function logIn({ app }: TestApp): Promise<void> {
-  app.state.logowanie?.();
+  app.shell.logowanie();
   await shown<HomeCtrl>(app).loginData({ logText: 'demo', passText: 'demo1234', remember: true });
 }
 

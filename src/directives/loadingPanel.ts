@@ -1,5 +1,5 @@
-import type { AppState } from '../app/state';
-import type { ChangeFeed } from '../app/reactive';
+import type { AppState } from '../core/state';
+import type { ChangeFeed } from '../core/reactive';
 import type { ClockPort, TimerHandle } from '../platform/clock/port';
 import type { Disposer } from '../platform/disposer';
 import type { LogPort } from '../platform/log/port';

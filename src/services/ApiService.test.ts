@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppState, type AppState } from '../app/state';
+import { createAppState, type AppState } from '../core/state';
 import { ENV } from '../config';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import type { KeyValuePort } from '../platform/keyValue/port';

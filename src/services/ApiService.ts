@@ -1,4 +1,4 @@
-import type { AppState, UserRecord } from '../app/state';
+import type { AppState, UserRecord } from '../core/state';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
 import type { HttpPort } from '../platform/http/port';
 import type { LogPort } from '../platform/log/port';

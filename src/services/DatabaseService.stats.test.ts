@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppState } from '../app/state';
 import type { SqlValue } from '../platform/sql/port';
 import { NodeSqlPort } from '../platform/sql/node';
 import { testPorts, type TestPorts } from '../testing/ports';
@@ -42,7 +41,6 @@ function appRun() {
   const service = new DatabaseService({
     log: ports.log,
     store: new LocalStorage(ports.keyValue),
-    state: createAppState(),
     api: {
       getOnlineWorkList: async () => ({ err: 0, workposts: [] }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),

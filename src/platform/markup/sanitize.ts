@@ -3,12 +3,19 @@ import DOMPurify from 'dompurify';
 // Outside markup (post descriptions, dialog texts) is rendered only after this:
 // character references and simple markup survive; scripts, event attributes,
 // styles and script URLs do not. Links leave the app instead of replacing it.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
-  }
-});
+// The hook goes in at the first use, so that the layouts load where no DOM is.
+let hooked = false;
+
+function hookLinks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+}
 
 const OPTIONS = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
@@ -16,6 +23,7 @@ const OPTIONS = {
 };
 
 export function sanitizeMarkup(markup: string): string {
+  hookLinks();
   return DOMPurify.sanitize(markup, OPTIONS);
 }
 

@@ -1,32 +1,70 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type ScreenController } from './navigator';
+import { SCREEN_PLACES } from '../screens/screens';
+import { Navigator, type ScreenController, type ScreenEntry } from './navigator';
 import { ChangeFeed } from './reactive';
+
+/** The initialisation each screen of the map runs once when built. */
+const INITIALISATIONS: Readonly<Record<string, string>> = {
+  home: 'checkUser',
+  'tab.search': 'ready',
+  'tab.search-list': 'initList',
+  'tab.search-detail': 'showDetails',
+  'tab.search-answer': 'showAnswer',
+  'tab.deals': 'initList',
+  'tab.deals-new': 'initList',
+  'tab.deals-detail': 'showDetails',
+  'tab.deals-answer': 'showAnswer',
+  'tab.doctor': 'initList',
+  'tab.doctor-detail': 'showDetails',
+  'tab.doctor-answer': 'showAnswer',
+};
+
+type TestController = ScreenController & Record<string, unknown>;
+
+/** The app's screen map with controllers made by `make`; a built screen runs its initialisation. */
+function screenMap(
+  make: (route: string, init: string | undefined) => TestController,
+): ScreenEntry<null>[] {
+  return SCREEN_PLACES.map((place) => ({
+    ...place,
+    open: ({ route }, wrap) => {
+      const init = INITIALISATIONS[place.state];
+      const controller = wrap(make(route, init));
+      const run = init === undefined ? undefined : controller[init];
+      return {
+        controller,
+        view: null,
+        built: typeof run === 'function' ? () => run.call(controller) : undefined,
+      };
+    },
+  }));
+}
 
 /** A navigator whose controllers write what happens to them into `events`. */
 function setup() {
   const events: string[] = [];
   const changes = new ChangeFeed();
   let built = 0;
-  const nav: Navigator = new Navigator({
+  const nav: Navigator<null> = new Navigator({
     changes,
-    build: ({ route, def }) => {
+    screens: screenMap((route, init) => {
       built += 1;
       events.push(`build ${route}`);
-      const controller: ScreenController & { count: number; serial: number } = {
+      const controller: TestController & { count: number; serial: number } = {
         count: 0,
         serial: built,
         entered() {
           events.push(`entered ${route}`);
         },
       };
-      if (def.init) {
-        controller[def.init] = function (this: { count: number }) {
+      if (init) {
+        controller[init] = function (this: { count: number }) {
           this.count += 1;
-          events.push(`${def.init} ${route}`);
+          events.push(`${init} ${route}`);
         };
       }
       return controller;
-    },
+    }),
     entered: (screen) => events.push(`startApp ${screen.route}`),
   });
   const serialOf = (route: string) =>
@@ -99,11 +137,11 @@ describe('go', () => {
 
   it('runs a move asked for during a move after it', () => {
     const events: string[] = [];
-    const nav: Navigator = new Navigator({
+    const nav: Navigator<null> = new Navigator({
       changes: new ChangeFeed(),
-      build: ({ route }) => ({
+      screens: screenMap((route) => ({
         entered: () => (events.push(route), route === '/home' && nav.go('/login'), undefined),
-      }),
+      })),
       entered: (screen) => events.push(`startApp ${screen.route}`),
     });
     nav.go('/home');

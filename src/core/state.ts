@@ -1,5 +1,5 @@
 // The application state shared by every screen and by the services that set
-// its flags. One record per run, created by the shell.
+// its flags: data only, one record per run, created with the services.
 
 /** The logged-in user's profile as the screens read it; every member may be absent. */
 export interface UserRecord {
@@ -17,16 +17,10 @@ export interface AppState {
   pathToRemember: string;
   /** The first-load panel is asked for. */
   showLoadingPanel: boolean;
-  /** The list computed last had more entries than its page size. */
+  /** The list computed last had more entries than its page size; set by the screen showing it. */
   showMoreButton: boolean;
   /** The first-load panel is in its loading state (spinner), not its done state (tick). */
   hideTic: boolean;
-  /** Reports a screen view to the tracker; put in place by the home screen's controller. */
-  sendStats?: (value: string) => void;
-  /** Shell operations that every screen and the options menu can call. */
-  logowanie?: () => void;
-  wylogowanie?: () => void;
-  gotoPage?: (page: string) => void;
 }
 
 export function createAppState(): AppState {

@@ -1,14 +1,15 @@
 // The screen framework's rules, without a DOM.
 //
 // API for the view:
-//   const nav = new Navigator({ build, entered, changes });
+//   const nav = new Navigator({ screens, entered, changes });
 //   nav.current    the screen shown now (undefined before the first `go`):
-//                  { route, state, params, layout, tabView, controller }
+//                  { route, state, params, layout, tabView, controller, view }
 //   nav.retained   every built screen still kept, in the order built; the view
 //                  keeps one subtree per entry (form contents and scroll survive)
 //                  and shows only `current`
-//   nav.go(route)  shows a route (unknown routes show '/home'); going to the
-//                  route already shown does nothing
+//   nav.go(route, handover?)  shows a route (unknown routes show '/home'); going
+//                  to the route already shown does nothing; a screen built by
+//                  this move receives `handover` (what the previous screen gives it)
 //   nav.history(name)  the routes of the root history ('root': '/home', '/login',
 //                  '/tab' for the tabs) or of one tab view, oldest first
 //   nav.subscribe(listener) → Disposer
@@ -30,57 +31,79 @@ import type { Disposer } from '../platform/disposer';
 import type { ChangeFeed } from './reactive';
 import { reactive } from './reactive';
 import {
-  resolveRoute,
+  matchRoute,
   TAB_FIRST_ROUTES,
-  type Initialisation,
   type Layout,
   type RouteMatch,
+  type ScreenRoute,
   type TabView,
 } from './routes';
 
 /** What every screen controller offers the navigator. */
-export type ScreenController = {
+export interface ScreenController {
   /** The screen's entered handler, run on every showing before the shell's. */
   entered(): void;
-} & Partial<Record<Initialisation, () => unknown>>;
+}
 
-export interface Screen {
+/** The route a screen is built for, with what the screen before it handed over. */
+export interface ScreenMatch {
+  route: string;
+  params: Readonly<Record<string, string>>;
+  handover: unknown;
+}
+
+/** A built screen's controller (already reactive), its view, and its once-only initialisation. */
+export interface OpenedScreen<View> {
+  controller: ScreenController;
+  view: View;
+  built?(): unknown;
+}
+
+/** A screen definition as the navigator sees it: its place in the map and how to build it. */
+export interface ScreenEntry<View> extends ScreenRoute {
+  open(match: ScreenMatch, wrap: <T extends object>(controller: T) => T): OpenedScreen<View>;
+}
+
+export interface Screen<View> {
   route: string;
   state: string;
   params: Readonly<Record<string, string>>;
   layout: Layout;
   tabView: TabView | null;
   controller: ScreenController;
+  view: View;
 }
 
-export interface NavigatorOptions {
-  /** Creates the controller of a screen about to be built. */
-  build(match: RouteMatch): ScreenController;
+export interface NavigatorOptions<View> {
+  /** The screen map. */
+  screens: readonly ScreenEntry<View>[];
   /** The shell's part of every entered event (`startApp`). */
-  entered(screen: Screen): void;
+  entered(screen: Screen<View>): void;
   /** Carries every state change to the subscribers; controllers are wrapped with it. */
   changes: ChangeFeed;
 }
 
 type HistoryName = 'root' | TabView;
 
+type Match<View> = RouteMatch<ScreenEntry<View>>;
+
 /** The root history's entry for every tab screen. */
 const TAB_CONTAINER = '/tab';
 
-export class Navigator {
-  private shown: Screen | undefined;
-  private readonly screens = new Map<string, Screen>();
+export class Navigator<View = unknown> {
+  private shown: Screen<View> | undefined;
+  private readonly screens = new Map<string, Screen<View>>();
   private readonly histories = new Map<HistoryName, string[]>();
-  private readonly pending: string[] = [];
+  private readonly pending: { route: string; handover: unknown }[] = [];
   private navigating = false;
 
-  constructor(private readonly options: NavigatorOptions) {}
+  constructor(private readonly options: NavigatorOptions<View>) {}
 
-  get current(): Screen | undefined {
+  get current(): Screen<View> | undefined {
     return this.shown;
   }
 
-  get retained(): readonly Screen[] {
+  get retained(): readonly Screen<View>[] {
     return [...this.screens.values()];
   }
 
@@ -94,13 +117,13 @@ export class Navigator {
   }
 
   /** Shows `route`. A move asked for while another is under way follows it. */
-  go(route: string): void {
-    this.pending.push(route);
+  go(route: string, handover?: unknown): void {
+    this.pending.push({ route, handover });
     if (this.navigating) return;
     this.navigating = true;
     try {
       for (let next = this.pending.shift(); next !== undefined; next = this.pending.shift()) {
-        this.show(resolveRoute(next));
+        this.show(matchRoute(this.options.screens, next.route), next.handover);
       }
     } finally {
       // A move that failed drops the moves queued behind it instead of leaving them to a later one.
@@ -109,7 +132,7 @@ export class Navigator {
     }
   }
 
-  private show(match: RouteMatch): void {
+  private show(match: Match<View>, handover: unknown): void {
     if (this.shown?.route === match.route) return;
     const tabView = match.def.tabView;
     if (tabView) {
@@ -119,26 +142,28 @@ export class Navigator {
     } else {
       this.enterHistory('root', match.route);
     }
-    const screen = this.screens.get(match.route) ?? this.build(match);
+    const screen = this.screens.get(match.route) ?? this.build(match, handover);
     this.shown = screen;
     this.options.changes.emit();
     screen.controller.entered();
     this.options.entered(screen);
   }
 
-  private build(match: RouteMatch): Screen {
-    const { def } = match;
-    const controller = reactive(this.options.build(match), this.options.changes.emit);
-    const screen: Screen = {
-      route: match.route,
+  private build({ route, def, params }: Match<View>, handover: unknown): Screen<View> {
+    const opened = def.open({ route, params, handover }, (controller) =>
+      reactive(controller, this.options.changes.emit),
+    );
+    const screen: Screen<View> = {
+      route,
       state: def.state,
-      params: match.params,
+      params,
       layout: def.layout,
       tabView: def.tabView,
-      controller,
+      controller: opened.controller,
+      view: opened.view,
     };
-    this.screens.set(match.route, screen);
-    if (def.init) void controller[def.init]?.();
+    this.screens.set(route, screen);
+    void opened.built?.();
     return screen;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_ROUTE, resolveRoute } from './routes';
+import { FALLBACK_ROUTE, resolveRoute } from './screens';
 
 describe('resolveRoute', () => {
   it.each([
