@@ -7,15 +7,15 @@ import type { DevicePort } from '../platform/device/port';
 import type { DialogPort } from '../platform/dialogs/port';
 import type { LogPort } from '../platform/log/port';
 import type { NetworkPort } from '../platform/network/port';
-import type {
-  SqlDatabase,
-  SqlError,
-  SqlPort,
-  SqlResultSet,
-  SqlTransaction,
-  SqlValue,
+import {
+  SQLITE_MISMATCH,
+  type SqlDatabase,
+  type SqlError,
+  type SqlPort,
+  type SqlResultSet,
+  type SqlTransaction,
+  type SqlValue,
 } from '../platform/sql/port';
-import { SQLITE_MISMATCH } from '../platform/sql/engine';
 import type { ChangedWorkPost } from './workPost';
 import { toTheSecond } from './toTheSecond';
 

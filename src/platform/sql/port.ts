@@ -1,5 +1,9 @@
 export type SqlValue = string | number | null;
 
+/** SQLite's primary result codes that this app produces itself. */
+export const SQLITE_ERROR = 1;
+export const SQLITE_MISMATCH = 20;
+
 /** A failure of SQLite: its numeric result code and message. */
 export interface SqlError {
   code: number;
