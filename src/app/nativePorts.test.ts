@@ -1,19 +1,8 @@
-import type { DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
 import type { NativePlugins } from '../platform/capacitor/plugins';
-import { FakePluginEvents, settle } from '../platform/capacitor/testing';
+import { FakePluginEvents, PIXEL_INFO, settle } from '../platform/capacitor/testing';
 import { testPorts } from '../testing/ports';
 import { createNativePorts } from './nativePorts';
-
-const PIXEL: DeviceInfo = {
-  model: 'Pixel 7',
-  platform: 'android',
-  operatingSystem: 'android',
-  osVersion: '14',
-  manufacturer: 'Google',
-  isVirtual: false,
-  webViewVersion: '125.0',
-};
 
 /** Every plugin of the phone build as a fake that records the calls reaching it. */
 function fakePlugins() {
@@ -32,7 +21,7 @@ function fakePlugins() {
     app: { addListener: listen, exitApp: answer('App.exitApp', undefined) },
     browser: { open: answer('Browser.open', undefined) },
     device: {
-      getInfo: answer('Device.getInfo', PIXEL),
+      getInfo: answer('Device.getInfo', PIXEL_INFO),
       getId: answer('Device.getId', { identifier: 'abc123' }),
     },
     keyboard: {

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { DeviceInfo } from '@capacitor/device';
 
 type Listener = (event: never) => void;
 
@@ -33,3 +34,15 @@ export class FakePluginEvents {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
+
+/** What the device plugin tells of an Android phone. */
+export const PIXEL_INFO: DeviceInfo = {
+  model: 'Pixel 7',
+  platform: 'android',
+  operatingSystem: 'android',
+  osVersion: '14',
+  androidSDKVersion: 34,
+  manufacturer: 'Google',
+  isVirtual: false,
+  webViewVersion: '125.0',
+};
