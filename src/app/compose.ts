@@ -3,7 +3,7 @@
 // inside the phone's native shell — and the services and the app are built on them.
 
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { capacitorBridge } from '../platform/capacitor/bridge';
+import { isNativePlatform } from '../platform/capacitor/platform';
 import { createNativePorts } from './nativePorts';
 import type { OsPort } from '../platform/os/port';
 import type { Ports } from '../platform/facilities';
@@ -21,6 +21,7 @@ import { webReady } from '../platform/ready/web';
 import { createWebSheets, type WebSheets } from '../platform/sheets/web';
 import { WebSqlPort } from '../platform/sql/web';
 import { webSystemBrowser } from '../platform/browser/web';
+import { webBackButton } from '../platform/backButton/web';
 import { createWebTracker } from '../platform/tracker/web';
 import { createOptionsPopover } from '../templates/options-popover';
 import { regModal } from '../templates/reg-modal';
@@ -62,12 +63,12 @@ export function composeApp(): ComposedApp {
     tracker: createWebTracker(log),
     keyboard: createWebKeyboard(),
     browser: webSystemBrowser,
+    backButton: webBackButton,
     clock: webClock,
     log,
   };
-  const bridge = capacitorBridge();
-  const ports: Ports = bridge?.isNativePlatform?.()
-    ? { ...webPorts, ...createNativePorts(webPorts, bridge) }
+  const ports: Ports = isNativePlatform()
+    ? { ...webPorts, ...createNativePorts(webPorts) }
     : webPorts;
   const services = createServices(ports);
   built.services = services;

@@ -1,9 +1,10 @@
-// The adapters of a phone build, over the Capacitor plugin bridge. Each answers
-// as its port documents when its plugin is missing, or hands over to the web
-// adapter given as its fallback.
+// The adapters of a phone build, each over its Capacitor plugin. The web
+// adapters given serve as the logging tracker's echo and the document's ready signal.
 
 import type { Ports } from '../platform/facilities';
-import { capacitorBridge, type CapacitorBridge } from '../platform/capacitor/bridge';
+import { capacitorPlugins, type NativePlugins } from '../platform/capacitor/plugins';
+import { shellSystem } from '../platform/capacitor/platform';
+import { createNativeBackButton } from '../platform/backButton/native';
 import { createNativeDevice } from '../platform/device/native';
 import { createNativeKeyboard } from '../platform/keyboard/native';
 import { createNativeNetwork } from '../platform/network/native';
@@ -15,27 +16,29 @@ import { createNativeTracker } from '../platform/tracker/native';
 
 export type NativePorts = Pick<
   Ports,
-  'device' | 'network' | 'os' | 'ready' | 'keyboard' | 'browser' | 'tracker' | 'sql'
+  'device' | 'network' | 'os' | 'ready' | 'keyboard' | 'browser' | 'tracker' | 'sql' | 'backButton'
 >;
 
-/** What serves where the phone gives no plugin: the web adapters, and the log. */
-export type NativeFallbacks = Pick<Ports, 'os' | 'ready' | 'browser' | 'tracker' | 'sql' | 'log'>;
+/** What the phone build takes from the web adapters: the document's ready signal, the logging tracker, the log. */
+export type NativeFallbacks = Pick<Ports, 'ready' | 'tracker' | 'log'>;
 
 export function createNativePorts(
   fallbacks: NativeFallbacks,
-  bridge: CapacitorBridge | undefined = capacitorBridge(),
+  plugins: NativePlugins = capacitorPlugins(),
+  system: string = shellSystem(),
 ): NativePorts {
-  const plugins = bridge?.Plugins ?? {};
-  const device = createNativeDevice(plugins.Device);
-  const network = createNativeNetwork(plugins.Network);
+  const { log } = fallbacks;
+  const device = createNativeDevice(plugins.device);
+  const network = createNativeNetwork(plugins.network);
   return {
     device,
     network,
-    os: createNativeOs(bridge, fallbacks.os),
+    os: createNativeOs(system),
     ready: createNativeReady(fallbacks.ready, [device.loaded, network.loaded]),
-    keyboard: createNativeKeyboard(plugins.Keyboard, fallbacks.log),
-    browser: createNativeSystemBrowser(plugins.Browser, fallbacks.browser, fallbacks.log),
-    tracker: createNativeTracker(plugins.Analytics, fallbacks.tracker, fallbacks.log),
-    sql: createNativeSqlPort(plugins.CapacitorSQLite, fallbacks.sql),
+    keyboard: createNativeKeyboard(plugins.keyboard, log),
+    browser: createNativeSystemBrowser(plugins.browser, log),
+    tracker: createNativeTracker(plugins.analytics, fallbacks.tracker, log),
+    sql: createNativeSqlPort(plugins.sqlite),
+    backButton: createNativeBackButton(plugins.app, log),
   };
 }

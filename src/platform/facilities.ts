@@ -2,6 +2,7 @@
 // Services and controllers receive these at construction and never touch the
 // platform themselves; src/app/compose.ts picks the adapters once.
 
+import type { BackButtonPort } from './backButton/port';
 import type { SystemBrowserPort } from './browser/port';
 import type { ClockPort } from './clock/port';
 import type { DevicePort } from './device/port';
@@ -35,6 +36,7 @@ export interface Ports {
   tracker: TrackerPort;
   keyboard: KeyboardPort;
   browser: SystemBrowserPort;
+  backButton: BackButtonPort;
   clock: ClockPort;
   log: LogPort;
 }

@@ -6,6 +6,7 @@ import { NodePackagedFiles } from '../platform/files/node';
 import type { Ports } from '../platform/facilities';
 import { NodeSqlPort } from '../platform/sql/node';
 import { createFetchHttp } from '../platform/http/web';
+import { TestBackButton } from '../platform/backButton/testing';
 import { TestBusyOverlay } from '../platform/overlay/testing';
 import { TestClock } from '../platform/clock/testing';
 import { TestDevice } from '../platform/device/testing';
@@ -31,6 +32,7 @@ export interface TestPorts extends Ports {
   tracker: TestTracker;
   keyboard: TestKeyboard;
   browser: TestSystemBrowser;
+  backButton: TestBackButton;
   clock: TestClock;
   log: TestLog;
 }
@@ -58,6 +60,7 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
     tracker: new TestTracker(),
     keyboard: new TestKeyboard(),
     browser: new TestSystemBrowser(),
+    backButton: new TestBackButton(),
     clock: new TestClock(),
     log: new TestLog(),
   };

@@ -1,14 +1,15 @@
+import type { BrowserPlugin } from '@capacitor/browser';
 import type { LogPort } from '../log/port';
 import type { SystemBrowserPort } from './port';
-import type { BrowserPlugin } from '../capacitor/bridge';
 
-/** Opens addresses through the browser plugin; without it, through `fallback`. */
+/** The call of the browser plugin used here. */
+export type BrowserPluginCalls = Pick<BrowserPlugin, 'open'>;
+
+/** Opens addresses through the browser plugin; a failure is logged, as nobody waits for it. */
 export function createNativeSystemBrowser(
-  plugin: BrowserPlugin | undefined,
-  fallback: SystemBrowserPort,
+  plugin: BrowserPluginCalls,
   log: LogPort,
 ): SystemBrowserPort {
-  if (!plugin) return fallback;
   return {
     open: (url) => {
       plugin.open({ url }).catch((error: unknown) => {

@@ -1,20 +1,31 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { KeyboardInfo, KeyboardPlugin } from '@capacitor/keyboard';
 import type { Disposer } from '../disposer';
 import type { KeyboardPort } from './port';
 import type { LogPort } from '../log/port';
-import type { KeyboardPlugin } from '../capacitor/bridge';
+
+/** The calls of the keyboard plugin used here. */
+export interface KeyboardPluginCalls {
+  addListener(
+    eventName: 'keyboardDidShow',
+    listenerFunc: (info: KeyboardInfo) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'keyboardDidHide',
+    listenerFunc: () => void,
+  ): Promise<PluginListenerHandle>;
+  setScroll: KeyboardPlugin['setScroll'];
+  setAccessoryBarVisible: KeyboardPlugin['setAccessoryBarVisible'];
+}
 
 /** The code with which a Capacitor plugin rejects a call its platform lacks. */
 const UNIMPLEMENTED = 'UNIMPLEMENTED';
 
 /**
  * The keyboard plugin's shown and hidden events, fanned out to the app's
- * listeners. Without the plugin the port reports no keyboard facility and its
- * calls do nothing.
+ * listeners; the plugin is hooked once, for the life of the app.
  */
-export function createNativeKeyboard(
-  plugin: KeyboardPlugin | undefined,
-  log: LogPort,
-): KeyboardPort {
+export function createNativeKeyboard(plugin: KeyboardPluginCalls, log: LogPort): KeyboardPort {
   const showListeners = new Set<() => void>();
   const hideListeners = new Set<() => void>();
   const failed = (error: unknown): void => {
@@ -22,23 +33,21 @@ export function createNativeKeyboard(
     if ((error as { code?: unknown } | null)?.code === UNIMPLEMENTED) return;
     log.error('blad klawiatury : ', String(error));
   };
-  if (plugin) {
-    const fanOut = (listeners: Set<() => void>) => () => {
-      for (const listener of [...listeners]) listener();
-    };
-    plugin.addListener('keyboardDidShow', fanOut(showListeners)).catch(failed);
-    plugin.addListener('keyboardDidHide', fanOut(hideListeners)).catch(failed);
-  }
+  const fanOut = (listeners: Set<() => void>) => () => {
+    for (const listener of [...listeners]) listener();
+  };
+  plugin.addListener('keyboardDidShow', fanOut(showListeners)).catch(failed);
+  plugin.addListener('keyboardDidHide', fanOut(hideListeners)).catch(failed);
   const listen = (listeners: Set<() => void>, listener: () => void): Disposer => {
     listeners.add(listener);
     return { remove: () => void listeners.delete(listener) };
   };
   return {
-    available: plugin !== undefined,
+    available: true,
     onShow: (listener) => listen(showListeners, listener),
     onHide: (listener) => listen(hideListeners, listener),
-    disableScroll: (disable) => void plugin?.setScroll({ isDisabled: disable }).catch(failed),
+    disableScroll: (disable) => void plugin.setScroll({ isDisabled: disable }).catch(failed),
     hideAccessoryBar: (hide) =>
-      void plugin?.setAccessoryBarVisible({ isVisible: !hide }).catch(failed),
+      void plugin.setAccessoryBarVisible({ isVisible: !hide }).catch(failed),
   };
 }
