@@ -2,6 +2,42 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The floors of the house (docs/architecture.md): every import points down a
+// floor or stays on its own. Each entry matches the relative imports of a floor.
+const local = (path) => String.raw`^\.\.?/(.*/)?` + path;
+const HIGHER = {
+  app: [local('app/'), local('main$')],
+  screens: [local('(templates|screens)/')],
+  controllers: [local('(controllers|directives)/')],
+  services: [local('(services|filters)/')],
+  core: [local('core/')],
+};
+// Below the composition root only a port (and the shared disposer) may come
+// from the platform floor: never an adapter.
+const ADAPTERS = [local(String.raw`platform/(?!disposer$|facilities$|\w+/port$)`)];
+const TEST_HELPERS = '(^|/)testing(/|$)';
+
+function floor(files, forbidden, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', 'src/testing/**', 'src/platform/*/testing.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbidden.map((regex) => ({ regex, message })),
+            { regex: TEST_HELPERS, message: 'Product code never imports a test helper.' },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const UP = 'A floor imports only from floors below it (docs/architecture.md).';
+const ADAPTER = 'Below the composition root only ports come from src/platform/, never an adapter.';
+
 export default tseslint.config(
   { ignores: ['dist/', 'var/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -19,6 +55,39 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['error', 'warn'] }],
     },
   },
+  {
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  floor(
+    ['src/platform/**'],
+    [...HIGHER.app, ...HIGHER.screens, ...HIGHER.controllers, ...HIGHER.services, ...HIGHER.core],
+    UP,
+  ),
+  floor(
+    ['src/core/**'],
+    [...HIGHER.app, ...HIGHER.screens, ...HIGHER.controllers, ...HIGHER.services, ...ADAPTERS],
+    `${UP} ${ADAPTER}`,
+  ),
+  floor(
+    ['src/services/**', 'src/filters/**'],
+    [...HIGHER.app, ...HIGHER.screens, ...HIGHER.controllers, ...ADAPTERS],
+    `${UP} ${ADAPTER}`,
+  ),
+  floor(
+    ['src/controllers/**', 'src/directives/**'],
+    [...HIGHER.app, ...HIGHER.screens, ...ADAPTERS],
+    `${UP} ${ADAPTER}`,
+  ),
+  floor(['src/templates/**', 'src/screens/**'], HIGHER.app, UP),
+  floor(['src/app/**', 'src/main.ts'], [], UP),
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

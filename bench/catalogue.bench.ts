@@ -3,11 +3,10 @@
 // writes the downloaded list into SQLite WASM.
 
 import { bench, describe } from 'vitest';
-import { createAppState } from '../src/app/state';
-import { NodePackagedFiles } from '../src/platform/node/packagedFiles';
+import { NodePackagedFiles } from '../src/platform/files/node';
 import { ENV } from '../src/config';
-import { createMemoryKeyValue } from '../src/platform/memoryKeyValue';
-import { testPorts } from '../src/platform/testing';
+import { createMemoryKeyValue } from '../src/platform/keyValue/memory';
+import { testPorts } from '../src/testing/ports';
 import {
   DatabaseService,
   sortWorkPosts,
@@ -65,7 +64,6 @@ function service(overrides: Partial<DatabaseServiceDeps> = {}): DatabaseService 
   return new DatabaseService({
     log: silentLog,
     store: new LocalStorage(createMemoryKeyValue()),
-    state: createAppState(),
     api: {
       getOnlineWorkList: async () => ({ err: 0, workposts: records }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),

@@ -6,8 +6,8 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './templates/app.css';
 import { composeApp } from './app/compose';
-import { startOfflineShell } from './platform/pwa/offlineShell';
-import { setupIonic } from './platform/web/ionic';
+import { setupIonic } from './platform/ionic/web';
+import { startOfflineShell } from './platform/pwa/web';
 import { mountView } from './templates/view';
 
 const { app, sheets, os } = composeApp();

@@ -1,22 +1,20 @@
 // The application: shell, tab container, screen framework and the two
 // screen-independent behaviours, wired to the services.
 
-import { DealsCtrl } from '../controllers/DealsCtrl';
-import { DoctorCtrl } from '../controllers/DoctorCtrl';
-import { HomeCtrl } from '../controllers/HomeCtrl';
 import { IndexCtrl } from '../controllers/IndexCtrl';
-import { SearchCtrl } from '../controllers/SearchCtrl';
 import { TabCtrl } from '../controllers/TabCtrl';
-import type { AppContext, ScreenInfo } from '../controllers/context';
+import type { Moves, Startup } from '../controllers/collaborators';
+import { Navigator } from '../core/navigator';
+import { reactive } from '../core/reactive';
+import { FALLBACK_ROUTE } from '../core/routes';
+import type { AppState } from '../core/state';
 import { HastabsHandler } from '../directives/hastabsHandler';
 import { KeyboardHandler } from '../directives/keyboardHandler';
 import { LoadingPanel } from '../directives/loadingPanel';
-import type { Ports } from '../platform/ports';
-import { Navigator, type ScreenController } from './navigator';
-import { reactive } from './reactive';
-import { FALLBACK_ROUTE, type ScreenControllerName } from './routes';
+import type { Ports } from '../platform/facilities';
+import type { ScreenView } from '../screens/screen';
+import { createScreens } from '../screens/screens';
 import type { Services } from './services';
-import type { AppState } from './state';
 import { registerStartup } from './startup';
 
 export interface App {
@@ -26,7 +24,7 @@ export interface App {
   shell: IndexCtrl;
   /** The tab container's controller. */
   tabs: TabCtrl;
-  navigator: Navigator;
+  navigator: Navigator<ScreenView>;
   /** The first-load panel (reactive): `shown`, with `state.hideTic` choosing its contents. */
   loadingPanel: LoadingPanel;
   /** `tabBarHidden` (reactive). */
@@ -37,34 +35,24 @@ export interface App {
   start(): Promise<void>;
 }
 
-const SCREEN_CONTROLLERS: Record<
-  ScreenControllerName,
-  (ctx: AppContext, screen: ScreenInfo) => ScreenController
-> = {
-  HomeCtrl: (ctx) => new HomeCtrl(ctx),
-  SearchCtrl: (ctx, screen) => new SearchCtrl(ctx, screen),
-  DealsCtrl: (ctx, screen) => new DealsCtrl(ctx, screen),
-  DoctorCtrl: (ctx, screen) => new DoctorCtrl(ctx, screen),
-};
-
 export function createApp(ports: Ports, services: Services): App {
   const { appState: state, changes } = services;
   let started: Promise<void> | undefined;
-
-  const ctx: AppContext = {
-    services,
-    state,
-    ports,
-    go: (route) => navigator.go(route),
-    currentRoute: () => navigator.current?.route ?? FALLBACK_ROUTE,
+  const startup: Startup = {
     whenReady: () => (started ??= registerStartup({ ...ports, ...services })),
-    historyPath: (route) => shell.historyPath(route),
   };
-
-  const shell = reactive(new IndexCtrl(ctx), changes.emit);
-  const tabs = new TabCtrl(ctx);
-  const navigator: Navigator = new Navigator({
-    build: ({ def, route, params }) => SCREEN_CONTROLLERS[def.controller](ctx, { route, params }),
+  const moves: Moves = {
+    go: (route, handover) => navigator.go(route, handover),
+    currentRoute: () => navigator.current?.route ?? FALLBACK_ROUTE,
+  };
+  const { clock, log, sheets, os, browser } = ports;
+  const shell = reactive(
+    new IndexCtrl({ ...services, state, moves, startup, clock, sheets, os, browser }),
+    changes.emit,
+  );
+  const tabs = new TabCtrl(moves);
+  const navigator: Navigator<ScreenView> = new Navigator({
+    screens: createScreens({ ...services, state, shell, moves, startup, clock, log, sheets }),
     entered: () => void shell.startApp(),
     changes,
   });
@@ -85,7 +73,7 @@ export function createApp(ports: Ports, services: Services): App {
     keyboardHandler,
     hastabsHandler,
     async start() {
-      await ctx.whenReady();
+      await startup.whenReady();
       navigator.go(FALLBACK_ROUTE);
     },
   };

@@ -2,7 +2,7 @@
 // platform it runs on. The web composition root and the tests both use this.
 
 import { ENV } from '../config';
-import type { Ports } from '../platform/ports';
+import type { Ports } from '../platform/facilities';
 import { ApiService, type ApiEnv } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
 import { DateDifferenceService } from '../services/DateDifferenceService';
@@ -14,8 +14,10 @@ import { PlatformService, type PlatformEnv } from '../services/PlatformService';
 import { RegService } from '../services/RegService';
 import { SpecService } from '../services/SpecService';
 import { createSendStats } from '../services/screenTracking';
-import { ChangeFeed, reactive } from './reactive';
-import { createAppState, type AppState } from './state';
+import { Settings } from '../services/Settings';
+import type { Tracking } from '../controllers/collaborators';
+import { ChangeFeed, reactive } from '../core/reactive';
+import { createAppState, type AppState } from '../core/state';
 
 export interface Services {
   /** The application state, reactive: every change of it reaches `changes`. */
@@ -23,6 +25,8 @@ export interface Services {
   /** Every change of the application state and of any screen state. */
   changes: ChangeFeed;
   localstorage: LocalStorage;
+  /** The settings store through its schema. */
+  settings: Settings;
   api: ApiService;
   database: DatabaseService;
   dates: DateToService;
@@ -31,8 +35,8 @@ export interface Services {
   loader: LoaderService;
   reg: RegService;
   spec: SpecService;
-  /** The screen-tracking operation that the home and login screens put into the application state. */
-  sendStats(value: string): void;
+  /** Screen views for the tracker. */
+  tracking: Tracking;
 }
 
 /** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
@@ -40,6 +44,7 @@ export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): S
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
   const localstorage = new LocalStorage(ports.keyValue);
+  const settings = new Settings(localstorage);
   const dates = new DateToService();
   const reg = new RegService(ports.files, ports.log);
   const spec = new SpecService(ports.files, ports.log);
@@ -48,8 +53,7 @@ export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): S
   const loader = new LoaderService(ports.busy);
   const database = new DatabaseService({
     log: ports.log,
-    store: localstorage,
-    state: appState,
+    store: settings,
     api,
     platform,
     loader,
@@ -62,6 +66,7 @@ export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): S
     appState,
     changes,
     localstorage,
+    settings,
     api,
     database,
     dates,
@@ -70,6 +75,6 @@ export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): S
     loader,
     reg,
     spec,
-    sendStats: createSendStats(ports, platform),
+    tracking: { sendStats: createSendStats(ports, platform) },
   };
 }

@@ -1,12 +1,12 @@
-import type { AppContext, ScreenInfo } from './context';
-import { WorkPostCtrl, type ReplyForm } from './WorkPostCtrl';
+import type { ScreenMatch } from '../core/navigator';
+import { WorkPostCtrl, type AreaDeps, type ReplyForm } from './WorkPostCtrl';
 
 /** The doctors' notices: list, detail and reply; anybody may answer a notice. */
 export class DoctorCtrl extends WorkPostCtrl {
   user: ReplyForm = { email: '', message: '' };
 
-  constructor(app: AppContext, screen: ScreenInfo) {
-    super(app, screen, {
+  constructor(deps: AreaDeps, screen: ScreenMatch) {
+    super(deps, screen, {
       list: '/tab/doctor',
       detail: '/tab/doctor/',
       answer: '/tab/doctoranswer/',
@@ -15,17 +15,17 @@ export class DoctorCtrl extends WorkPostCtrl {
   }
 
   entered(): void {
-    this.app.state.sendStats?.(this.screen.route);
-    this.workPostFiltered = this.app.services.database.getAllDoctors();
+    this.deps.tracking.sendStats(this.screen.route);
+    this.showList(this.deps.database.getAllDoctors());
   }
 
   getMoreWorks(): void {
     this.growPage('doctorOffset');
-    this.workPostFiltered = this.app.services.database.getAllDoctors();
+    this.showList(this.deps.database.getAllDoctors());
   }
 
   backButton(): void {
-    this.app.go('/home');
+    this.deps.moves.go('/home');
   }
 
   protected canAnswer(): boolean {
@@ -44,7 +44,7 @@ export class DoctorCtrl extends WorkPostCtrl {
 
   /** "Wyślij": the typed address and text go as they are; offline nothing happens. */
   async sendMessage(user: ReplyForm): Promise<void> {
-    if (!this.app.services.platform.checkNet()) return;
+    if (!this.deps.platform.checkNet()) return;
     await this.sendReply(
       user.email ?? '',
       user.message ?? '',

@@ -1,5 +1,35 @@
+import type { AppState } from '../core/state';
 import { localDate } from '../filters/dataf';
-import { messageOf, type AppContext } from './context';
+import type { ClockPort } from '../platform/clock/port';
+import type { ApiService } from '../services/ApiService';
+import type { DatabaseService } from '../services/DatabaseService';
+import type { LoaderService } from '../services/LoaderService';
+import type { PlatformService } from '../services/PlatformService';
+import type { Settings } from '../services/Settings';
+import {
+  messageOf,
+  type Moves,
+  type ShellOperations,
+  type Startup,
+  type Tracking,
+} from './collaborators';
+
+export interface HomeDeps {
+  state: AppState;
+  database: Pick<
+    DatabaseService,
+    'getAll' | 'countAllWorks' | 'checkNewWorks' | 'countNewWorks' | 'showMoreButton'
+  >;
+  platform: Pick<PlatformService, 'checkNet' | 'errorNet' | 'errorMsgConfirm'>;
+  api: Pick<ApiService, 'isTokenActive' | 'logout' | 'login'>;
+  loader: Pick<LoaderService, 'show' | 'hide'>;
+  settings: Settings;
+  tracking: Tracking;
+  shell: Pick<ShellOperations, 'logowanie' | 'gotoPage'>;
+  moves: Pick<Moves, 'go'>;
+  startup: Startup;
+  clock: ClockPort;
+}
 
 /** The login form: login, password and "Zapamiętaj mnie". */
 export interface LoginForm {
@@ -33,41 +63,38 @@ export class HomeCtrl {
   loginError = false;
   msgError = '';
 
-  constructor(private readonly app: AppContext) {
-    const { localstorage, sendStats } = app.services;
-    this.adsWork = localstorage.get('adsWork');
-    this.adsWorkDate = localstorage.get('adsWorkDate');
-    app.state.userLogged = false;
-    app.state.sendStats = sendStats;
+  constructor(private readonly deps: HomeDeps) {
+    this.adsWork = deps.settings.get('adsWork');
+    this.adsWorkDate = deps.settings.get('adsWorkDate');
+    deps.state.userLogged = false;
   }
 
   /** The login screen reports "home" as well. */
   entered(): void {
-    this.app.state.sendStats?.('home');
+    this.deps.tracking.sendStats('home');
   }
 
   /** Loads the catalogue, then shows its count and checks the login; an empty catalogue asks to retry. */
   async checkUser(): Promise<void> {
-    const { database, platform, localstorage, loader, api } = this.app.services;
-    const { state, ports } = this.app;
-    await this.app.whenReady();
+    const { database, platform, settings, loader, api, state, clock } = this.deps;
+    await this.deps.startup.whenReady();
     await database.getAll();
     if (database.countAllWorks(true) === 0) {
       const answer = await platform.errorMsgConfirm(
         'Błąd połączenia z Internetem',
         'Brak ofert pracy do wyświetlenia. \nPrzy pierwszym uruchomieniu musisz pobrać dane, aby korzystać z aplikacji.',
       );
-      if (answer === true) ports.clock.setTimeout(() => void this.checkUser(), RETRY_MS);
+      if (answer === true) clock.setTimeout(() => void this.checkUser(), RETRY_MS);
       return;
     }
     if (state.showLoadingPanel) {
-      ports.clock.setTimeout(() => (state.showLoadingPanel = false), PANEL_CLEAR_MS);
+      clock.setTimeout(() => (state.showLoadingPanel = false), PANEL_CLEAR_MS);
     }
-    localstorage.set('showNewWorks', 'false');
+    settings.set('showNewWorks', false);
     state.userLogged = false;
     this.adsWork = database.countAllWorks();
-    localstorage.set('adsWork', this.adsWork);
-    this.adsWorkDate = syncDate(localstorage.get('workPostUpdatedDate'));
+    settings.set('adsWork', this.adsWork);
+    this.adsWorkDate = syncDate(settings.get('workPostUpdatedDate'));
     loader.hide();
     if (!platform.checkNet()) return;
     try {
@@ -82,27 +109,28 @@ export class HomeCtrl {
 
   /** Counts the offers of the user's specialties created since the start time. */
   checkNewWorks(): void {
-    const { database, localstorage, loader } = this.app.services;
-    const runAppDate = localstorage.get('runAppDate');
-    const updated = localstorage.get('workPostUpdatedDate');
+    const { database, settings, loader, state } = this.deps;
+    const runAppDate = settings.get('runAppDate');
+    const updated = settings.get('workPostUpdatedDate');
     // Both are 13-digit EpochMillis texts, so text order is time order.
     if (runAppDate !== undefined && updated !== undefined && runAppDate < updated) {
       database.checkNewWorks(
-        localstorage.get('spec'),
+        settings.get('spec'),
         runAppDate,
-        localstorage.get('dentysta'),
+        settings.get('dentysta'),
         'newWorkOffset',
       );
+      state.showMoreButton = database.showMoreButton;
       this.newWorksNumber = database.countNewWorks(true);
       this.newWorksNumberString = database.countNewWorks(false);
       this.showNewWorks = this.newWorksNumber > 0;
     }
-    this.app.state.userLogged = true;
+    state.userLogged = true;
     loader.hide();
   }
 
   async loginData(user: LoginForm): Promise<void> {
-    const { api, platform } = this.app.services;
+    const { api, platform } = this.deps;
     if (!user.logText || !user.passText) {
       return this.showError('login i hasło nie mogą być puste');
     }
@@ -115,7 +143,7 @@ export class HomeCtrl {
       const reply = await api.login(user.logText, user.passText, user.remember);
       this.hideLoading();
       if (reply.err === 1) this.showError(messageOf(reply));
-      else if (reply.err === 0) this.app.go(this.app.state.pathToRemember || '/home');
+      else if (reply.err === 0) this.deps.moves.go(this.deps.state.pathToRemember || '/home');
     } catch (failure) {
       this.showError(messageOf(failure));
       this.hideLoading();
@@ -126,7 +154,7 @@ export class HomeCtrl {
   private showError(text: string): void {
     this.msgError = text;
     this.loginError = true;
-    this.app.ports.clock.setTimeout(() => this.clearError(), ERROR_LINE_MS);
+    this.deps.clock.setTimeout(() => this.clearError(), ERROR_LINE_MS);
   }
 
   clearError(): void {
@@ -134,32 +162,32 @@ export class HomeCtrl {
   }
 
   showLoading(): void {
-    this.app.services.loader.show();
+    this.deps.loader.show();
   }
 
   hideLoading(): void {
-    this.app.ports.clock.setTimeout(() => this.app.services.loader.hide(), OVERLAY_OFF_MS);
+    this.deps.clock.setTimeout(() => this.deps.loader.hide(), OVERLAY_OFF_MS);
   }
 
   logowanie(): void {
-    this.app.state.logowanie?.();
+    this.deps.shell.logowanie();
   }
 
   gotoPage(page: string): void {
-    this.app.state.gotoPage?.(page);
+    this.deps.shell.gotoPage(page);
   }
 
   gotoTab(tab: string): void {
-    this.app.go('/tab/' + tab);
+    this.deps.moves.go('/tab/' + tab);
   }
 
   /** The new-offer line: the offers tab then lists the new offers. */
   gotoNewWorks(): void {
-    this.app.services.localstorage.set('showNewWorks', 'true');
-    this.app.go('/tab/deals');
+    this.deps.settings.set('showNewWorks', true);
+    this.deps.moves.go('/tab/deals');
   }
 
   backButton(): void {
-    this.app.go('/home');
+    this.deps.moves.go('/home');
   }
 }

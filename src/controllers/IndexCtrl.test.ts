@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStorePageUrl, googlePlayPageUrl, registrationPageUrl } from '../config';
-import { testPorts, TestOs } from '../platform/testing';
+import { testPorts } from '../testing/ports';
+import { TestOs } from '../platform/os/testing';
 import {
   buildTestApp,
   flush,
@@ -10,7 +11,7 @@ import {
   startTestApp,
   type Service,
   type TestApp,
-} from '../app/testApp';
+} from '../testing/testApp';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
@@ -157,7 +158,7 @@ describe('logowanie', () => {
     shown<DealsCtrl>(app).gotoDetail(15);
     await flush();
     app.shell.openPopover();
-    app.state.logowanie?.();
+    app.shell.logowanie();
     await flush();
     expect(app.navigator.current?.route).toBe('/login');
     expect(app.state.pathToRemember).toBe('/tab/deals/15');
@@ -172,8 +173,8 @@ describe('logowanie on the login screen', () => {
   it('keeps the route remembered before, so the login still leads back to it', async () => {
     const t = await startTestApp(service.endpoint);
     shown<HomeCtrl>(t.app).gotoTab('doctor');
-    t.app.state.logowanie?.();
-    t.app.state.logowanie?.();
+    t.app.shell.logowanie();
+    t.app.shell.logowanie();
     expect(t.app.state.pathToRemember).toBe('/tab/doctor');
     await logIn(t);
     expect(t.app.navigator.current?.route).toBe('/tab/doctor');
@@ -189,7 +190,7 @@ describe('wylogowanie', () => {
     shown<HomeCtrl>(app).gotoTab('doctor');
     await flush();
     app.shell.openPopover();
-    app.state.wylogowanie?.();
+    app.shell.wylogowanie();
     await flush();
     expect(app.navigator.current?.route).toBe('/home');
     expect(app.state.userLogged).toBe(false);
@@ -211,7 +212,7 @@ describe('gotoPage', () => {
       service.endpoint,
       testPorts({ os: new TestOs(isIOS) }),
     );
-    app.state.gotoPage?.(page);
+    app.shell.gotoPage(page);
     expect(ports.browser.opened()).toEqual(opened);
     expect(app.navigator.current?.route).toBe('/home');
   });
@@ -219,7 +220,7 @@ describe('gotoPage', () => {
   it('shows the no-connection dialog offline and opens nothing', async () => {
     const { app, ports } = await startTestApp(service.endpoint);
     ports.network.online = false;
-    app.state.gotoPage?.('taravelimon');
+    app.shell.gotoPage('taravelimon');
     expect(ports.browser.calls).toEqual([]);
     expect(ports.dialogs.shown.map(({ title, body }) => [title, body])).toEqual([
       ['Błąd', 'Brak połączenia z Internetem.'],

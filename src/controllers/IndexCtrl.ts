@@ -1,40 +1,56 @@
 import { appStorePageUrl, googlePlayPageUrl, registrationPageUrl } from '../config';
-import type { SheetHandle } from '../platform/ports';
-import { nowToTheSecond, type AppContext } from './context';
+import { PAGE_SIZE_KEYS } from '../core/settings';
+import type { AppState } from '../core/state';
+import type { SystemBrowserPort } from '../platform/browser/port';
+import type { ClockPort } from '../platform/clock/port';
+import type { OsPort } from '../platform/os/port';
+import type { SheetHandle, SheetPort } from '../platform/sheets/port';
+import type { ApiService } from '../services/ApiService';
+import type { DatabaseService } from '../services/DatabaseService';
+import type { PlatformService } from '../services/PlatformService';
+import type { Settings } from '../services/Settings';
+import { nowToTheSecond, type Moves, type ShellOperations, type Startup } from './collaborators';
 
-const PAGE_SIZE_KEYS = ['dealsOffset', 'doctorOffset', 'newWorkOffset', 'searchOffset'];
+export interface IndexDeps {
+  state: AppState;
+  api: Pick<ApiService, 'logout'>;
+  database: Pick<DatabaseService, 'clearOffsets' | 'addStat'>;
+  platform: Pick<PlatformService, 'checkNet' | 'errorNet'>;
+  settings: Settings;
+  moves: Moves;
+  startup: Startup;
+  os: OsPort;
+  clock: ClockPort;
+  sheets: SheetPort;
+  browser: SystemBrowserPort;
+}
 
 /** The shell: entry routine, options menu, login and logout, external pages. */
-export class IndexCtrl {
+export class IndexCtrl implements ShellOperations {
   /** iOS: the options menu opens below the system status bar. */
   showNavbar = false;
   /** The options menu; none until the first screen entry has built it. */
   popover: SheetHandle | undefined;
 
-  constructor(private readonly app: AppContext) {
-    app.state.logowanie = () => this.logowanie();
-    app.state.wylogowanie = () => this.wylogowanie();
-    app.state.gotoPage = (page) => this.gotoPage(page);
-  }
+  constructor(private readonly deps: IndexDeps) {}
 
   /** The entry routine, run after every screen's own entered handler. */
   async startApp(): Promise<void> {
-    const { database, localstorage } = this.app.services;
-    const { os, clock, sheets } = this.app.ports;
-    await this.app.whenReady();
+    const { database, settings, os, clock, sheets } = this.deps;
+    await this.deps.startup.whenReady();
     this.showNavbar = os.isIOS();
     database.clearOffsets(PAGE_SIZE_KEYS);
-    database.addStat({ types: 'startapp', user_id: localstorage.get('id') });
+    database.addStat({ types: 'startapp', user_id: settings.get('id') });
     const previous = this.popover;
     this.popover = sheets.create('options-popover', this);
     if (previous?.isShown) {
       previous.hide();
       this.popover.show();
     }
-    if (localstorage.get('runAppDate') === undefined) {
-      localstorage.set('runAppDate', nowToTheSecond(clock));
-      localstorage.set('adsWork', '1500 ogłoszeń ');
-      localstorage.set('adsWorkDate', '01.01.2015');
+    if (settings.get('runAppDate') === undefined) {
+      settings.set('runAppDate', nowToTheSecond(clock));
+      settings.set('adsWork', '1500 ogłoszeń ');
+      settings.set('adsWorkDate', '01.01.2015');
     }
   }
 
@@ -47,7 +63,7 @@ export class IndexCtrl {
   }
 
   historyPath(route: string): void {
-    this.app.state.pathToRemember = route;
+    this.deps.state.pathToRemember = route;
   }
 
   /**
@@ -56,23 +72,22 @@ export class IndexCtrl {
    * login would lead back to the login form.
    */
   logowanie(): void {
-    const route = this.app.currentRoute();
+    const route = this.deps.moves.currentRoute();
     if (route !== '/login') this.historyPath(route);
-    this.app.go('/login');
+    this.deps.moves.go('/login');
   }
 
   wylogowanie(): void {
-    this.app.services.api.logout();
-    this.app.state.userLogged = false;
+    this.deps.api.logout();
+    this.deps.state.userLogged = false;
     this.closePopover();
-    this.app.go('/home');
+    this.deps.moves.go('/home');
   }
 
   /** Opens an external page in the system browser; offline only the no-connection dialog. */
   gotoPage(page: string): void {
-    const { platform } = this.app.services;
+    const { platform, os, browser } = this.deps;
     if (!platform.checkNet()) return platform.errorNet();
-    const { os, browser } = this.app.ports;
     if (page === 'taravelimon') browser.open(registrationPageUrl);
     else if (page === 'googlePlay') browser.open(os.isIOS() ? appStorePageUrl : googlePlayPageUrl);
   }

@@ -1,7 +1,33 @@
-import type { SheetHandle } from '../platform/ports';
+import type { ScreenMatch } from '../core/navigator';
+import type { LogPort } from '../platform/log/port';
+import type { SheetHandle, SheetPort } from '../platform/sheets/port';
 import type { ReferenceEntry } from '../services/ReferenceTable';
-import type { AppContext, ScreenInfo } from './context';
-import { OfferCtrl } from './WorkPostCtrl';
+import type { RegService } from '../services/RegService';
+import type { SpecService } from '../services/SpecService';
+import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
+
+export interface SearchDeps extends AreaDeps {
+  reg: Pick<RegService, 'all'>;
+  spec: Pick<SpecService, 'all'>;
+  sheets: SheetPort;
+  log: LogPort;
+}
+
+/** The criteria the form hands to the result list, in their stored text forms; absent: none. */
+export interface SearchCriteria {
+  searchText: string | undefined;
+  reg: string | undefined;
+  spec: string | undefined;
+}
+
+export function isSearchCriteria(value: unknown): value is SearchCriteria {
+  return typeof value === 'object' && value !== null && 'searchText' in value;
+}
+
+/** A value as the settings store gives it back: its text, with the empty text absent. */
+function storedForm(value: number | string | undefined): string | undefined {
+  return value === undefined || String(value) === '' ? undefined : String(value);
+}
 
 /** The search form's criteria: `reg` and `spec` are -1 while nothing is chosen. */
 export interface SearchForm {
@@ -24,8 +50,11 @@ export class SearchCtrl extends OfferCtrl {
   private regModal: SheetHandle | undefined;
   private specModal: SheetHandle | undefined;
 
-  constructor(app: AppContext, screen: ScreenInfo) {
-    super(app, screen, {
+  constructor(
+    protected override readonly deps: SearchDeps,
+    screen: ScreenMatch,
+  ) {
+    super(deps, screen, {
       list: '/tab/searchlist',
       detail: '/tab/search/',
       answer: '/tab/searchanswer/',
@@ -35,7 +64,7 @@ export class SearchCtrl extends OfferCtrl {
 
   /** Every search screen reports the one view "search"; no list is computed on entry. */
   entered(): void {
-    this.app.state.sendStats?.('search');
+    this.deps.tracking.sendStats('search');
   }
 
   /** The form's initialisation. */
@@ -46,33 +75,33 @@ export class SearchCtrl extends OfferCtrl {
   }
 
   private get regSheet(): SheetHandle {
-    this.regModal ??= this.app.ports.sheets.create('reg-modal', this);
+    this.regModal ??= this.deps.sheets.create('reg-modal', this);
     return this.regModal;
   }
 
   private get specSheet(): SheetHandle {
-    this.specModal ??= this.app.ports.sheets.create('spec-modal', this);
+    this.specModal ??= this.deps.sheets.create('spec-modal', this);
     return this.specModal;
   }
 
   async openReg(): Promise<void> {
     try {
-      this.regData = await this.app.services.reg.all();
+      this.regData = await this.deps.reg.all();
     } catch (failure) {
-      this.app.ports.log.error('error : ', failure);
+      this.deps.log.error('error : ', failure);
       return;
     }
-    this.app.ports.clock.setTimeout(() => this.regSheet.show(), PICK_LIST_DELAY_MS);
+    this.deps.clock.setTimeout(() => this.regSheet.show(), PICK_LIST_DELAY_MS);
   }
 
   async openSpec(): Promise<void> {
     try {
-      this.specData = await this.app.services.spec.all();
+      this.specData = await this.deps.spec.all();
     } catch (failure) {
-      this.app.ports.log.error('error : ', failure);
+      this.deps.log.error('error : ', failure);
       return;
     }
-    this.app.ports.clock.setTimeout(() => this.specSheet.show(), PICK_LIST_DELAY_MS);
+    this.deps.clock.setTimeout(() => this.specSheet.show(), PICK_LIST_DELAY_MS);
   }
 
   setRegion(reg: ReferenceEntry): void {
@@ -91,10 +120,10 @@ export class SearchCtrl extends OfferCtrl {
     this.search.searchText = '';
   }
 
-  /** Stores the criteria (a choice not made is removed) and shows the result list. */
+  /** Stores the criteria (a choice not made is removed) and shows the result list with them. */
   searchData(): void {
-    const { localstorage, platform, loader } = this.app.services;
-    localstorage.set('searchOffset', 10);
+    const { settings, platform, loader } = this.deps;
+    settings.set('searchOffset', 10);
     const keyword = this.search.searchText ?? '';
     const length = Array.from(keyword).length;
     if (length === 1 || length === 2) {
@@ -104,50 +133,64 @@ export class SearchCtrl extends OfferCtrl {
       );
       return;
     }
-    if (keyword === '') localstorage.clearObj('searchText');
-    else localstorage.set('searchText', keyword);
-    this.storeChoice('searchReg', this.search.reg);
-    this.storeChoice('searchSpec', this.search.spec);
-    loader.show();
-    this.app.go('/tab/searchlist');
-  }
-
-  private storeChoice(key: string, id: number | string | undefined): void {
-    const { localstorage } = this.app.services;
-    if (id === undefined || Number(id) < 0) localstorage.clearObj(key);
-    else localstorage.set(key, id);
-  }
-
-  /** The result list's initialisation: the stored criteria, searched once per search. */
-  override initList(): void {
-    const { localstorage, database, loader } = this.app.services;
-    this.search = {
-      searchText: localstorage.get('searchText'),
-      reg: localstorage.get('searchReg'),
-      spec: localstorage.get('searchSpec'),
+    if (keyword === '') settings.clear('searchText');
+    else settings.set('searchText', keyword);
+    const criteria: SearchCriteria = {
+      searchText: storedForm(keyword),
+      reg: this.storeChoice('searchReg', this.search.reg),
+      spec: this.storeChoice('searchSpec', this.search.spec),
     };
-    this.workPostFiltered = database.getSearch(
-      this.search.searchText,
-      this.search.reg,
-      this.search.spec,
-    );
+    loader.show();
+    this.deps.moves.go('/tab/searchlist', criteria);
+  }
+
+  private storeChoice(
+    key: 'searchReg' | 'searchSpec',
+    id: number | string | undefined,
+  ): string | undefined {
+    const { settings } = this.deps;
+    if (id === undefined || Number(id) < 0) {
+      settings.clear(key);
+      return undefined;
+    }
+    settings.set(key, id);
+    return storedForm(id);
+  }
+
+  /** The criteria as stored by the last search. */
+  private storedCriteria(): SearchCriteria {
+    const { settings } = this.deps;
+    return {
+      searchText: settings.get('searchText'),
+      reg: settings.get('searchReg'),
+      spec: settings.get('searchSpec'),
+    };
+  }
+
+  /**
+   * The result list's initialisation: the criteria the form handed over (the
+   * stored ones for a list shown without a search), searched once per search.
+   */
+  override initList(): void {
+    const { database, loader } = this.deps;
+    const criteria = isSearchCriteria(this.screen.handover)
+      ? this.screen.handover
+      : this.storedCriteria();
+    this.search = { searchText: criteria.searchText, reg: criteria.reg, spec: criteria.spec };
+    this.showList(database.getSearch(criteria.searchText, criteria.reg, criteria.spec));
     this.noSearchResult = this.workPostFiltered.length === 0;
     loader.hide();
   }
 
   /** "Wiecej" reads the criteria again from the store; `noSearchResult` stays. */
   getMoreWorks(): void {
-    const { localstorage, database } = this.app.services;
     this.growPage('searchOffset');
-    this.workPostFiltered = database.getSearch(
-      localstorage.get('searchText'),
-      localstorage.get('searchReg'),
-      localstorage.get('searchSpec'),
-    );
+    const { searchText, reg, spec } = this.storedCriteria();
+    this.showList(this.deps.database.getSearch(searchText, reg, spec));
   }
 
   /** From the form to the home screen; from the other search screens to the form. */
   backButton(): void {
-    this.app.go(this.screen.route === '/tab/search' ? '/home' : '/tab/search');
+    this.deps.moves.go(this.screen.route === '/tab/search' ? '/home' : '/tab/search');
   }
 }

@@ -3,8 +3,33 @@
 // of a reply with its three dialogs.
 
 import { ENV } from '../config';
+import type { ScreenMatch } from '../core/navigator';
+import type { PageSizeKey } from '../core/settings';
+import type { AppState } from '../core/state';
+import type { ClockPort } from '../platform/clock/port';
+import type { ApiService } from '../services/ApiService';
+import type { DatabaseService } from '../services/DatabaseService';
+import type { DateToService } from '../services/DateToService';
+import type { LoaderService } from '../services/LoaderService';
+import type { PlatformService } from '../services/PlatformService';
+import type { Settings } from '../services/Settings';
 import type { WorkPost } from '../services/workPost';
-import { messageOf, type AppContext, type ScreenInfo } from './context';
+import { messageOf, type Moves, type ShellOperations, type Tracking } from './collaborators';
+
+/** What the offer, doctor and search screens use. */
+export interface AreaDeps {
+  state: AppState;
+  database: DatabaseService;
+  dates: Pick<DateToService, 'dateToString'>;
+  api: Pick<ApiService, 'isUserLogged' | 'sendMessage'>;
+  loader: Pick<LoaderService, 'show' | 'hide'>;
+  platform: Pick<PlatformService, 'checkNet' | 'errorNet' | 'errorMsg'>;
+  settings: Settings;
+  tracking: Tracking;
+  shell: Pick<ShellOperations, 'historyPath'>;
+  moves: Pick<Moves, 'go'>;
+  clock: ClockPort;
+}
 
 /** The routes of one area; `detail` and `answer` are followed by a post id. */
 export interface AreaRoutes {
@@ -37,8 +62,8 @@ export abstract class WorkPostCtrl {
   abstract user: ReplyForm;
 
   constructor(
-    protected readonly app: AppContext,
-    protected readonly screen: ScreenInfo,
+    protected readonly deps: AreaDeps,
+    protected readonly screen: ScreenMatch,
     protected readonly routes: AreaRoutes,
   ) {}
 
@@ -63,53 +88,52 @@ export abstract class WorkPostCtrl {
   initList(): void {}
 
   gotoDetail(id: string | number): void {
-    this.app.go(this.routes.detail + String(id));
+    this.deps.moves.go(this.routes.detail + String(id));
   }
 
   backToListButton(): void {
-    this.app.go(this.routes.list);
+    this.deps.moves.go(this.routes.list);
   }
 
   backToDetail(): void {
-    this.app.go(this.routes.detail + this.postId);
+    this.deps.moves.go(this.routes.detail + this.postId);
+  }
+
+  /** Shows a list just computed; "Wiecej" follows whether the catalogue had more. */
+  protected showList(list: readonly WorkPost[]): void {
+    this.workPostFiltered = list;
+    this.deps.state.showMoreButton = this.deps.database.showMoreButton;
   }
 
   showDetails(): void {
     const post = this.lookUp();
-    this.daysToEnd = post
-      ? this.app.services.dates.dateToString(post.createdAt, post.duration)
-      : '';
+    this.daysToEnd = post ? this.deps.dates.dateToString(post.createdAt, post.duration) : '';
     this.buttonAnswer = this.canAnswer();
   }
 
   /** Looks the route's post up in the list computed last. */
   protected lookUp(): WorkPost | undefined {
-    const post = this.app.services.database.getDetail(this.postId);
+    const post = this.deps.database.getDetail(this.postId);
     this.workPost = post ?? {};
     return post;
   }
 
   protected goToAnswer(): void {
-    this.app.go(this.routes.answer + this.postId);
+    this.deps.moves.go(this.routes.answer + this.postId);
   }
 
   /** Stores a page size raised by the configured step, read as a whole number. */
-  protected growPage(offsetName: string): void {
-    const { database, localstorage } = this.app.services;
-    localstorage.set(offsetName, database.getOffset(offsetName) + ENV.addOffset);
+  protected growPage(offsetName: PageSizeKey): void {
+    const { database, settings } = this.deps;
+    settings.set(offsetName, database.getOffset(offsetName) + ENV.addOffset);
   }
 
   /** Sends a reply to the route's post under the busy overlay and reports the outcome in a dialog. */
   protected async sendReply(email: string, message: string, notSentTitle: string): Promise<void> {
-    const { api, loader, platform, localstorage } = this.app.services;
+    const { api, loader, platform, settings } = this.deps;
     loader.show();
     try {
-      const reply = await api.sendMessage(
-        email,
-        this.postId,
-        localstorage.get('id') ?? '',
-        message,
-      );
+      const reply = await api.sendMessage(email, this.postId, settings.get('id') ?? '', message);
       loader.hide();
       if (reply.err === 0) platform.errorMsg(REPLY_SENT, '');
       else platform.errorMsg(notSentTitle, messageOf(reply));
@@ -125,20 +149,20 @@ export abstract class OfferCtrl extends WorkPostCtrl {
   user: ReplyForm = {};
 
   protected canAnswer(): boolean {
-    const { platform, api } = this.app.services;
+    const { platform, api } = this.deps;
     return platform.checkNet() && api.isUserLogged();
   }
 
   /** "Zaloguj się aby odpowiedzieć": after the login the reply screen of this post is shown. */
   gotoLogin(): void {
-    this.app.historyPath(this.routes.answer + this.postId);
-    this.app.go('/login');
+    this.deps.shell.historyPath(this.routes.answer + this.postId);
+    this.deps.moves.go('/login');
   }
 
   /** "Odpowiedz": the reply screen when logged in, else the home screen. */
   gotoAnswer(id?: string | number): void {
-    if (!this.app.services.api.isUserLogged()) return this.app.go('/home');
-    this.app.go(this.routes.answer + String(id ?? this.postId));
+    if (!this.deps.api.isUserLogged()) return this.deps.moves.go('/home');
+    this.deps.moves.go(this.routes.answer + String(id ?? this.postId));
   }
 
   showAnswer(): void {
@@ -148,17 +172,17 @@ export abstract class OfferCtrl extends WorkPostCtrl {
 
   /** Offline: the no-connection dialog; online and logged in: the form takes the user's record. */
   checkUserAndNet(): void {
-    const { platform, api } = this.app.services;
+    const { platform, api, state } = this.deps;
     if (!platform.checkNet()) return platform.errorNet();
-    if (api.isUserLogged()) this.user = { ...this.app.state.user };
+    if (api.isUserLogged()) this.user = { ...state.user };
   }
 
   /** "Wyślij": the text is kept for the next reply form even when nothing can be sent. */
   async sendMessage(user: ReplyForm): Promise<void> {
-    const { localstorage, platform } = this.app.services;
+    const { settings, platform } = this.deps;
     const message = user.message ?? '';
-    localstorage.set('message', message);
+    settings.set('message', message);
     if (!platform.checkNet()) return;
-    await this.sendReply(localstorage.get('email') ?? '', message, 'Nie wysłano wiadomości');
+    await this.sendReply(settings.get('email') ?? '', message, 'Nie wysłano wiadomości');
   }
 }

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, DEFAULT_API_KEY } from '../../server/buildServer';
-import { createAppState } from '../app/state';
-import type { PackagedFilesPort } from '../platform/ports';
-import { NodeSqlPort } from '../platform/sql/nodeSql';
-import { testPorts } from '../platform/testing';
+import { createAppState } from '../core/state';
+import type { PackagedFilesPort } from '../platform/files/port';
+import { NodeSqlPort } from '../platform/sql/node';
+import { testPorts } from '../testing/ports';
 import { ApiService } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 import { DateDifferenceService } from './DateDifferenceService';
@@ -79,7 +79,6 @@ function appRun(options: { online?: boolean; files?: PackagedFilesPort; dbFile?:
   const database = new DatabaseService({
     log: ports.log,
     store,
-    state,
     api: new ApiService(ports, env, store, state, dates),
     platform,
     loader,

@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppState } from '../app/state';
-import type { SqlValue } from '../platform/ports';
-import { NodeSqlPort } from '../platform/sql/nodeSql';
-import { testPorts, type TestPorts } from '../platform/testing';
+import type { SqlValue } from '../platform/sql/port';
+import { NodeSqlPort } from '../platform/sql/node';
+import { testPorts, type TestPorts } from '../testing/ports';
 import type { ServiceReply } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 import { DateDifferenceService } from './DateDifferenceService';
@@ -42,7 +41,6 @@ function appRun() {
   const service = new DatabaseService({
     log: ports.log,
     store: new LocalStorage(ports.keyValue),
-    state: createAppState(),
     api: {
       getOnlineWorkList: async () => ({ err: 0, workposts: [] }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppState } from '../app/state';
-import { createMemoryKeyValue } from '../platform/memoryKeyValue';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import { DateDifferenceService } from './DateDifferenceService';
 import { DateToService } from './DateToService';
 import {
@@ -13,7 +12,7 @@ import {
   specializationCompare,
   specializationCompareDate,
 } from './DatabaseService';
-import type { SqlValue } from '../platform/ports';
+import type { SqlValue } from '../platform/sql/port';
 import { LocalStorage } from './localstorage';
 import { delivered, post } from './testing/workPosts';
 import type { WorkPost } from './workPost';
@@ -203,7 +202,6 @@ async function loadedCatalogue(
   { online = true, cached = [] }: { online?: boolean; cached?: Record<string, SqlValue>[] } = {},
 ) {
   const store = new LocalStorage(createMemoryKeyValue());
-  const state = createAppState();
   const log = { info: vi.fn(), error: vi.fn() };
   const platform = {
     checkNet: () => online,
@@ -218,7 +216,6 @@ async function loadedCatalogue(
   const service = new DatabaseService({
     log,
     store,
-    state,
     api: {
       getOnlineWorkList: async () => ({ err: 0, workposts: records }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),
@@ -232,6 +229,12 @@ async function loadedCatalogue(
     dateDiff: new DateDifferenceService(),
   });
   await service.getAll();
+  // The flag that the list screens copy into the application state.
+  const state = {
+    get showMoreButton() {
+      return service.showMoreButton;
+    },
+  };
   return { service, store, state, log, platform };
 }
 
@@ -306,7 +309,7 @@ describe('getOffset and clearOffsets', () => {
 
   it('sets every given key back to 10', async () => {
     const { service, store } = await loadedCatalogue([]);
-    const keys = ['dealsOffset', 'doctorOffset', 'newWorkOffset', 'searchOffset'];
+    const keys = ['dealsOffset', 'doctorOffset', 'newWorkOffset', 'searchOffset'] as const;
     keys.forEach((key) => store.set(key, 40));
     service.clearOffsets(keys);
     expect(keys.map((key) => store.get(key))).toEqual(['10', '10', '10', '10']);

@@ -2,16 +2,17 @@
 // them, cuts the browsing, search and new-offer pages, counts them, and queues
 // and uploads the usage-statistics rows.
 
-import type { AppState } from '../app/state';
+import type { PageSizeKey } from '../core/settings';
 import { variety } from '../filters/variety';
-import type { LogPort, SqlValue } from '../platform/ports';
+import type { LogPort } from '../platform/log/port';
+import type { SqlValue } from '../platform/sql/port';
 import type { ApiService, ServiceReply } from './ApiService';
 import type { DateDifferenceService } from './DateDifferenceService';
 import type { DateToService } from './DateToService';
 import type { LoaderService } from './LoaderService';
-import type { LocalStorage } from './localstorage';
 import type { PlatformService, StatEvent } from './PlatformService';
 import type { RegService } from './RegService';
+import type { Settings } from './Settings';
 import type { SpecService } from './SpecService';
 import { wholeNumber } from './wholeNumber';
 import { enrichChangedPost, enrichWorkPost, postId, type WorkPost } from './workPost';
@@ -116,8 +117,7 @@ function userSpecialtyIds(specsString: string, isDentist: unknown): string[] {
 
 export interface DatabaseServiceDeps {
   log: LogPort;
-  store: Pick<LocalStorage, 'get' | 'set'>;
-  state: Pick<AppState, 'showMoreButton'>;
+  store: Pick<Settings, 'get' | 'set'>;
   api: Pick<ApiService, 'getOnlineWorkList' | 'updateWorkList' | 'sendStats'>;
   platform: Pick<
     PlatformService,
@@ -174,6 +174,7 @@ export class DatabaseService {
   private sorted: readonly WorkPost[] = Object.freeze([]);
   private filtered: readonly WorkPost[] = Object.freeze([]);
   private newWorks = 0;
+  private more = false;
   /** An upload is under way; entries meanwhile only record their row. */
   private uploading = false;
 
@@ -192,6 +193,11 @@ export class DatabaseService {
   /** The page computed last, the only list the detail lookup searches. */
   get workPostsFiltered(): readonly WorkPost[] {
     return this.filtered;
+  }
+
+  /** The page computed last had more entries than its page size: the screen's "Wiecej" flag. */
+  get showMoreButton(): boolean {
+    return this.more;
   }
 
   /** New offers found by the last `checkNewWorks`, before the cut to its page size. */
@@ -312,19 +318,19 @@ export class DatabaseService {
   // -------------------------------------------------------------- pages
 
   /** The page size under `offsetName`, after storing 10 there when it holds nothing. */
-  getOffset(offsetName: string): number {
+  getOffset(offsetName: PageSizeKey): number {
     const { store } = this.deps;
     if (store.get(offsetName) === undefined) store.set(offsetName, DEFAULT_PAGE_SIZE);
     return wholeNumber(store.get(offsetName)) ?? DEFAULT_PAGE_SIZE;
   }
 
   /** Sets each page size back to 10, in the given order. */
-  clearOffsets(offsetNames: readonly string[]): void {
+  clearOffsets(offsetNames: readonly PageSizeKey[]): void {
     for (const name of offsetNames) this.deps.store.set(name, DEFAULT_PAGE_SIZE);
   }
 
   /** The first page of one kind in display order; posts created in the future are left out. */
-  getAllSortedElements(filter: number, offsetName: string): readonly WorkPost[] {
+  getAllSortedElements(filter: number, offsetName: PageSizeKey): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
     const taken = this.sorted.filter(
       (post) => post.lsp === filter && !post.createdString.startsWith('-'),
@@ -350,9 +356,9 @@ export class DatabaseService {
     return list.find((post) => String(post.id) === String(workId));
   }
 
-  /** Makes `taken` cut to `size` the page computed last and sets the "Wiecej" flag. */
+  /** Makes `taken` cut to `size` the page computed last, noting whether more were left. */
   private showPage(taken: readonly WorkPost[], size: number): readonly WorkPost[] {
-    this.deps.state.showMoreButton = taken.length > size;
+    this.more = taken.length > size;
     this.filtered = Object.freeze(taken.slice(0, size));
     return this.filtered;
   }
@@ -386,7 +392,7 @@ export class DatabaseService {
     specsString: string | null | undefined,
     fromDate: string | number | null | undefined,
     isDentist: string | null | undefined,
-    offsetName: string,
+    offsetName: PageSizeKey,
   ): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
     const userIds = isAbsent(specsString) ? [] : userSpecialtyIds(textOf(specsString), isDentist);

@@ -2,20 +2,20 @@
 // the three standard dialogs, and the local SQL database with its two tables,
 // the offline cache of work posts and the queue of usage-statistics rows.
 
-import type {
-  ClockPort,
-  DevicePort,
-  DialogPort,
-  LogPort,
-  NetworkPort,
-  SqlDatabase,
-  SqlError,
-  SqlPort,
-  SqlResultSet,
-  SqlTransaction,
-  SqlValue,
-} from '../platform/ports';
-import { SQLITE_MISMATCH } from '../platform/sql/engine';
+import type { ClockPort } from '../platform/clock/port';
+import type { DevicePort } from '../platform/device/port';
+import type { DialogPort } from '../platform/dialogs/port';
+import type { LogPort } from '../platform/log/port';
+import type { NetworkPort } from '../platform/network/port';
+import {
+  SQLITE_MISMATCH,
+  type SqlDatabase,
+  type SqlError,
+  type SqlPort,
+  type SqlResultSet,
+  type SqlTransaction,
+  type SqlValue,
+} from '../platform/sql/port';
 import type { ChangedWorkPost } from './workPost';
 import { toTheSecond } from './toTheSecond';
 

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import type { AppState } from '../app/state';
+import type { AppState } from '../core/state';
 
 /**
  * What a screen's layout gives the shell: the navigation bar's title, the

@@ -2,10 +2,9 @@ import { html } from 'lit';
 import { cut } from '../filters/cut';
 import { brandTitle, fieldValue, type ScreenLayout } from './layout';
 
+/** The part of the search form's criteria that the layout edits. */
 export interface SearchForm {
   searchText?: string;
-  reg: number;
-  spec: number;
 }
 
 export interface SearchFormScreen {

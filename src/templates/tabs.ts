@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import type { TabView } from '../app/routes';
+import type { TabView } from '../core/routes';
 
 export interface TabsScope {
   gotoTab(name: string): void;

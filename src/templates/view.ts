@@ -1,39 +1,16 @@
 import { html, render, type TemplateResult } from 'lit';
-import type { Layout } from '../app/routes';
-import type { Navigator, Screen } from '../app/navigator';
-import type { AppState } from '../app/state';
-import type { WebSheets } from '../platform/web/sheets';
-import { dealsAnswerLayout } from './deals-answer';
-import { doctorAnswerLayout } from './doctor-answer';
-import { homeLayout } from './home';
-import type { ScreenLayout } from './layout';
+import type { Navigator, Screen } from '../core/navigator';
+import type { AppState } from '../core/state';
+import type { WebSheets } from '../platform/sheets/web';
+import type { ScreenView } from '../screens/screen';
 import { loadingPanel } from './loading-panel';
-import { loginLayout } from './login';
-import { searchFormLayout } from './tab-search';
-import { workDetailLayout } from './tab-work-detail';
-import { workListLayout } from './tab-work-list';
 import { tabBar, type TabsScope } from './tabs';
 
-type ShownLayout = Exclude<Layout, 'tabs'>;
-
-// Each layout reads its own controller; the navigator pairs them by layout name.
-const LAYOUTS: Record<ShownLayout, ScreenLayout<never>> = {
-  home: homeLayout,
-  login: loginLayout,
-  'tab-search': searchFormLayout,
-  'tab-work-list': workListLayout,
-  'tab-work-detail': workDetailLayout,
-  'deals-answer': dealsAnswerLayout,
-  'doctor-answer': doctorAnswerLayout,
-};
-
-function layoutOf(screen: Screen): ScreenLayout<unknown> {
-  return LAYOUTS[screen.layout as ShownLayout] as ScreenLayout<unknown>;
-}
+type ShownScreen = Screen<ScreenView>;
 
 /** Everything the view shows, as the composition root hands it over. */
 export interface ViewModel {
-  navigator: Navigator;
+  navigator: Navigator<ScreenView>;
   state: AppState;
   /** The shell's screen state: its gear opens the options menu. */
   shell: { openPopover(): void };
@@ -47,26 +24,21 @@ export interface ViewModel {
   sheets: WebSheets;
 }
 
-function navigationBar(model: ViewModel, screen: Screen | undefined): TemplateResult {
-  const layout = screen && layoutOf(screen);
-  const ctrl = screen?.controller;
+function navigationBar(model: ViewModel, screen: ShownScreen | undefined): TemplateResult {
+  const view = screen?.view;
+  const back = view?.back;
   return html`<ion-toolbar color="primary">
     <ion-buttons slot="start">
       ${
-        layout?.back
-          ? html`<button
-              type="button"
-              class="navbar-button"
-              aria-label="Wstecz"
-              @click=${() => layout.back?.(ctrl as never)}
-            >
+        back
+          ? html`<button type="button" class="navbar-button" aria-label="Wstecz" @click=${back}>
               <img src="res/back.svg" alt="" width="24" height="24" />
             </button>`
           : html`<span class="navbar-button" aria-hidden="true"></span>`
       }
     </ion-buttons>
     <ion-title>
-      <h1 class="navbar-title" tabindex="-1">${layout ? layout.title(ctrl as never) : ''}</h1>
+      <h1 class="navbar-title" tabindex="-1">${view ? view.title() : ''}</h1>
     </ion-title>
     <ion-buttons slot="end">
       <button
@@ -103,12 +75,12 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
   const navbar = part('.navbar');
   const screensHost = part('.screens');
   const tabbarHost = part('.tabbar-host');
-  const subtrees = new Map<Screen, HTMLElement>();
+  const subtrees = new Map<ShownScreen, HTMLElement>();
   let shownRoute: string | undefined;
   let wasCovered = false;
   let scheduled = false;
 
-  function renderScreens(current: Screen | undefined): void {
+  function renderScreens(current: ShownScreen | undefined): void {
     const retained = new Set(model.navigator.retained);
     for (const [screen, element] of subtrees) {
       if (!retained.has(screen)) {
@@ -132,7 +104,7 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
       // Tab screens end above the tab bar, except the search form while the keyboard is up.
       const reachesBottom = screen.layout === 'tab-search' && model.hastabsHandler.contentToBottom;
       element.classList.toggle('above-tab-bar', screen.tabView !== null && !reachesBottom);
-      render(layoutOf(screen).content(screen.controller as never, model.state), element);
+      render(screen.view.content(model.state), element);
     }
   }
 

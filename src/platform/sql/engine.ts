@@ -1,4 +1,4 @@
-import type { SqlError, SqlResultSet, SqlValue } from '../ports';
+import { SQLITE_ERROR, type SqlError, type SqlResultSet, type SqlValue } from './port';
 
 /** Runs single statements on one SQLite database; the transaction runner drives it. */
 export interface SqlEngine {
@@ -6,9 +6,7 @@ export interface SqlEngine {
   run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet>;
 }
 
-/** SQLite's primary result codes that this app produces itself. */
-export const SQLITE_ERROR = 1;
-export const SQLITE_MISMATCH = 20;
+export { SQLITE_ERROR, SQLITE_MISMATCH } from './port';
 
 export function isSqlError(value: unknown): value is SqlError {
   return (

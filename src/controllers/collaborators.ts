@@ -1,0 +1,41 @@
+// The collaborators that controllers receive by name, beside the services.
+
+import type { ClockPort } from '../platform/clock/port';
+import { toTheSecond } from '../services/toTheSecond';
+
+/** The moves between screens. */
+export interface Moves {
+  /** Shows a route; a screen built by this move receives `handover`. */
+  go(route: string, handover?: unknown): void;
+  /** The route shown now, with its parameter values. */
+  currentRoute(): string;
+}
+
+/** Completes once the platform is ready and the start-up sequence has run. */
+export interface Startup {
+  whenReady(): Promise<void>;
+}
+
+/** The shell's operations that the screens call. */
+export interface ShellOperations {
+  logowanie(): void;
+  gotoPage(page: string): void;
+  /** Remembers the route shown after the next successful login. */
+  historyPath(route: string): void;
+}
+
+/** Reports a screen view to the tracker. */
+export interface Tracking {
+  sendStats(value: string): void;
+}
+
+/** The current time with its milliseconds dropped, as the stored start times take it. */
+export function nowToTheSecond(clock: ClockPort): number {
+  return toTheSecond(clock.now());
+}
+
+/** The text of a reply's or failure's `msg`, for a dialog or the error line. */
+export function messageOf(reply: unknown): string {
+  const msg = (reply as { msg?: unknown } | null | undefined)?.msg;
+  return typeof msg === 'string' ? msg : '';
+}

@@ -1,0 +1,164 @@
+// The screen map: every shown screen with its route, layout, controller, tab
+// view and the initialisation its screen runs once when built.
+
+import { DealsCtrl } from '../controllers/DealsCtrl';
+import { DoctorCtrl } from '../controllers/DoctorCtrl';
+import { HomeCtrl } from '../controllers/HomeCtrl';
+import { SearchCtrl } from '../controllers/SearchCtrl';
+import { matchRoute, type RouteMatch, type ScreenRoute } from '../core/routes';
+import { dealsAnswerLayout } from '../templates/deals-answer';
+import { doctorAnswerLayout } from '../templates/doctor-answer';
+import { homeLayout } from '../templates/home';
+import { loginLayout } from '../templates/login';
+import { searchFormLayout } from '../templates/tab-search';
+import { workDetailLayout } from '../templates/tab-work-detail';
+import { workListLayout } from '../templates/tab-work-list';
+import type { ScreenDeps } from './deps';
+import { defineScreen, type DefinedScreen, type ScreenMap } from './screen';
+
+export { FALLBACK_ROUTE } from '../core/routes';
+
+const DEFINITIONS: readonly DefinedScreen[] = [
+  defineScreen<HomeCtrl>({
+    state: 'home',
+    route: '/home',
+    layout: 'home',
+    controller: 'HomeCtrl',
+    tabView: null,
+    create: (deps) => new HomeCtrl(deps),
+    view: homeLayout,
+    built: (ctrl) => ctrl.checkUser(),
+  }),
+  defineScreen<HomeCtrl>({
+    state: 'login',
+    route: '/login',
+    layout: 'login',
+    controller: 'HomeCtrl',
+    tabView: null,
+    create: (deps) => new HomeCtrl(deps),
+    view: loginLayout,
+  }),
+  defineScreen<SearchCtrl>({
+    state: 'tab.search',
+    route: '/tab/search',
+    layout: 'tab-search',
+    controller: 'SearchCtrl',
+    tabView: 'tab-search',
+    create: (deps, match) => new SearchCtrl(deps, match),
+    view: searchFormLayout,
+    built: (ctrl) => ctrl.ready(),
+  }),
+  defineScreen<SearchCtrl>({
+    state: 'tab.search-list',
+    route: '/tab/searchlist',
+    layout: 'tab-work-list',
+    controller: 'SearchCtrl',
+    tabView: 'tab-search',
+    create: (deps, match) => new SearchCtrl(deps, match),
+    view: workListLayout,
+    built: (ctrl) => ctrl.initList(),
+  }),
+  defineScreen<SearchCtrl>({
+    state: 'tab.search-detail',
+    route: '/tab/search/:searchId',
+    layout: 'tab-work-detail',
+    controller: 'SearchCtrl',
+    tabView: 'tab-search',
+    create: (deps, match) => new SearchCtrl(deps, match),
+    view: workDetailLayout,
+    built: (ctrl) => ctrl.showDetails(),
+  }),
+  defineScreen<SearchCtrl>({
+    state: 'tab.search-answer',
+    route: '/tab/searchanswer/:searchId',
+    layout: 'deals-answer',
+    controller: 'SearchCtrl',
+    tabView: 'tab-search',
+    create: (deps, match) => new SearchCtrl(deps, match),
+    view: dealsAnswerLayout,
+    built: (ctrl) => ctrl.showAnswer(),
+  }),
+  defineScreen<DealsCtrl>({
+    state: 'tab.deals',
+    route: '/tab/deals',
+    layout: 'tab-work-list',
+    controller: 'DealsCtrl',
+    tabView: 'tab-deals',
+    create: (deps, match) => new DealsCtrl(deps, match),
+    view: workListLayout,
+    built: (ctrl) => ctrl.initList(),
+  }),
+  defineScreen<DealsCtrl>({
+    state: 'tab.deals-new',
+    route: '/tab/dealsnew',
+    layout: 'tab-work-list',
+    controller: 'DealsCtrl',
+    tabView: 'tab-deals',
+    create: (deps, match) => new DealsCtrl(deps, match),
+    view: workListLayout,
+    built: (ctrl) => ctrl.initList(),
+  }),
+  defineScreen<DealsCtrl>({
+    state: 'tab.deals-detail',
+    route: '/tab/deals/:dealsId',
+    layout: 'tab-work-detail',
+    controller: 'DealsCtrl',
+    tabView: 'tab-deals',
+    create: (deps, match) => new DealsCtrl(deps, match),
+    view: workDetailLayout,
+    built: (ctrl) => ctrl.showDetails(),
+  }),
+  defineScreen<DealsCtrl>({
+    state: 'tab.deals-answer',
+    route: '/tab/dealsanswer/:dealsId',
+    layout: 'deals-answer',
+    controller: 'DealsCtrl',
+    tabView: 'tab-deals',
+    create: (deps, match) => new DealsCtrl(deps, match),
+    view: dealsAnswerLayout,
+    built: (ctrl) => ctrl.showAnswer(),
+  }),
+  defineScreen<DoctorCtrl>({
+    state: 'tab.doctor',
+    route: '/tab/doctor',
+    layout: 'tab-work-list',
+    controller: 'DoctorCtrl',
+    tabView: 'tab-doctor',
+    create: (deps, match) => new DoctorCtrl(deps, match),
+    view: workListLayout,
+    built: (ctrl) => ctrl.initList(),
+  }),
+  defineScreen<DoctorCtrl>({
+    state: 'tab.doctor-detail',
+    route: '/tab/doctor/:doctorId',
+    layout: 'tab-work-detail',
+    controller: 'DoctorCtrl',
+    tabView: 'tab-doctor',
+    create: (deps, match) => new DoctorCtrl(deps, match),
+    view: workDetailLayout,
+    built: (ctrl) => ctrl.showDetails(),
+  }),
+  defineScreen<DoctorCtrl>({
+    state: 'tab.doctor-answer',
+    route: '/tab/doctoranswer/:doctorId',
+    layout: 'doctor-answer',
+    controller: 'DoctorCtrl',
+    tabView: 'tab-doctor',
+    create: (deps, match) => new DoctorCtrl(deps, match),
+    view: doctorAnswerLayout,
+    built: (ctrl) => ctrl.showAnswer(),
+  }),
+];
+
+/** The screen map with every controller factory bound to the app's collaborators. */
+export function createScreens(deps: ScreenDeps): ScreenMap {
+  return DEFINITIONS.map((definition) => definition.bind(deps));
+}
+
+/** Where each screen sits in the map. */
+export const SCREEN_PLACES: readonly ScreenRoute[] = DEFINITIONS;
+
+/** The shown screen for `route`; every route outside the map gives the fallback '/home'. */
+export function resolveRoute(route: string): RouteMatch {
+  return matchRoute(SCREEN_PLACES, route);
+}
