@@ -2,7 +2,7 @@
 // media types, no referrer; the page and the service's answers are revalidated
 // or never kept, the content-hashed assets are kept for good.
 import type { FastifyInstance } from 'fastify';
-import { contentSecurityPolicy } from './contentPolicy';
+import { contentSecurityPolicy } from './contentPolicy.mjs';
 
 export const API_PREFIX = '/mobileapinew/';
 

@@ -2,18 +2,10 @@
 // for the meta tag of the built page (the phone build has no server headers).
 // Scripts and workers come only from the app itself; the SQLite build needs
 // 'wasm-unsafe-eval' to compile its WebAssembly; Ionic sets inline styles.
+// Plain JavaScript, so that the Vite config can load it as it is.
 
-export interface PolicyOptions {
-  /** Origins besides the app's own that the app may call (the configured service). */
-  connectTo?: readonly string[];
-  /**
-   * Whether the policy travels as a header: only then can it forbid framing,
-   * which a meta tag cannot carry.
-   */
-  header: boolean;
-}
-
-export function contentSecurityPolicy({ connectTo = [], header }: PolicyOptions): string {
+/** @param {{ connectTo?: readonly string[], header: boolean }} options */
+export function contentSecurityPolicy({ connectTo = [], header }) {
   const directives = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -24,13 +16,14 @@ export function contentSecurityPolicy({ connectTo = [], header }: PolicyOptions)
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    // Only a header can forbid framing; a meta tag cannot carry it.
     ...(header ? ["frame-ancestors 'none'"] : []),
   ];
   return directives.join('; ');
 }
 
-/** The origin of an absolute http(s) address, undefined for a path on the app's own origin. */
-export function originOf(address: string | undefined): string | undefined {
+/** @param {string | undefined} address */
+export function originOf(address) {
   if (!address || !/^https?:\/\//i.test(address)) return undefined;
   return new URL(address).origin;
 }
