@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, extname } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyMeta } from './scripts/contentPolicyMeta.mjs';
 
 // Packaged folders the app reads at run time (reference data, images): served
 // as they are in development and copied unchanged into the build.
@@ -107,7 +108,7 @@ export default defineConfig(({ mode }) => {
   assertReleaseEndpoint(mode, env);
   return {
     base: './',
-    plugins: [packagedFiles(), offlineShell()],
+    plugins: [packagedFiles(), offlineShell(), contentPolicyMeta(env.VITE_API_ENDPOINT)],
     worker: { format: 'es' },
     // `npm run dev` talks to the reference service started beside it with `npm start`.
     server: { proxy: { '/mobileapinew': 'http://127.0.0.1:8080' } },

@@ -191,9 +191,13 @@ export async function goOffline(phone: Phone, harness: Harness): Promise<void> {
     (url) => url.href.startsWith(harness.url) && !url.pathname.startsWith(API_PATH),
     async (route) => {
       const response = await fetch(route.request().url());
+      // fetch has already decompressed the body: it goes on without its encoding.
+      const headers = Object.fromEntries(response.headers);
+      delete headers['content-encoding'];
+      delete headers['content-length'];
       await route.fulfill({
         status: response.status,
-        headers: Object.fromEntries(response.headers),
+        headers,
         body: Buffer.from(await response.arrayBuffer()),
       });
     },

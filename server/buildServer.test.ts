@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './buildServer';
+import { STATS_BODY_LIMIT_BYTES } from './config';
+import { rawJson, sendRaw } from './testing/http';
 import { post, startServer, type TestServer } from './testSupport';
 
 let dir: string;
@@ -77,9 +79,10 @@ describe('storage', () => {
 });
 
 describe('requests', () => {
-  it('refuses a body over 1 MiB', async () => {
+  it('refuses a statistics body over 16 MiB', async () => {
     server = await startServer({ posts: [] });
-    const big = JSON.stringify({ api_key: server.apiKey, data: [], pad: 'x'.repeat(1024 * 1024) });
+    const pad = 'x'.repeat(STATS_BODY_LIMIT_BYTES);
+    const big = JSON.stringify({ api_key: server.apiKey, data: [], pad });
     const { status, body } = await server.sendStats(big);
     expect(status).toBe(413);
     expect(body).toEqual({ err: 1, msg: 'Przesłane dane są zbyt duże.' });
@@ -93,6 +96,49 @@ describe('requests', () => {
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ err: 1, msg: 'Nieznane wywołanie serwisu.' });
   });
+
+  const SECRET = 'api_key=tajny-klucz&usr=demo&pass=tajne-haslo';
+  const head = (line: string, extra = '') =>
+    `${line}\r\nHost: 127.0.0.1\r\n${extra}Content-Length: 0\r\nConnection: close\r\n\r\n`;
+  it.each([
+    [
+      'a malformed escape in the path',
+      head(`POST /mobileapinew/authenticate%ZZ?${SECRET} HTTP/1.1`),
+      400,
+      'Nieprawidłowe żądanie.',
+    ],
+    [
+      'a request line that is no HTTP',
+      `POST /mobileapinew/authenticate?${SECRET} HTTX\r\n\r\n`,
+      400,
+      'Nieprawidłowe żądanie.',
+    ],
+    [
+      'a head over 1 MiB',
+      head(
+        `POST /mobileapinew/authenticate?${SECRET} HTTP/1.1`,
+        `X-Pad: ${'a'.repeat(1024 * 1024)}\r\n`,
+      ),
+      431,
+      'Nagłówki żądania są zbyt duże.',
+    ],
+    [
+      'an unknown address',
+      head(`GET /mobileapinew/authenticate?${SECRET} HTTP/1.1`),
+      404,
+      'Nieznane wywołanie serwisu.',
+    ],
+  ])(
+    'answers %s with a service reply that does not repeat the query',
+    async (_, text, status, msg) => {
+      server = await startServer({ posts: [] });
+      const answer = await sendRaw(Number(new URL(server.base).port), text);
+      expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+      expect(rawJson(answer)).toEqual({ err: 1, msg });
+      expect(answer).not.toContain('tajne-haslo');
+      expect(answer).not.toContain('tajny-klucz');
+    },
+  );
 
   it('takes a long reply text in the query', async () => {
     server = await startServer({ posts: [post({ id: 1 })] });
@@ -126,12 +172,44 @@ describe('requests', () => {
 });
 
 describe('the built app', () => {
-  it('is served at / on the same origin as the calls', async () => {
+  function builtApp(): string {
     const staticDir = join(dir, 'dist');
     mkdirSync(join(staticDir, 'data'), { recursive: true });
+    mkdirSync(join(staticDir, 'assets'), { recursive: true });
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Praca</title>');
     writeFileSync(join(staticDir, 'data', 'reg-data.json'), '[]');
-    server = await startServer({ posts: [], staticDir });
+    writeFileSync(join(staticDir, 'assets', 'index-3f9a1c.js'), 'export {};');
+    return staticDir;
+  }
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a packaged file', '/data/reg-data.json', 'no-cache'],
+    ['a hashed asset', '/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable'],
+    ['a service call', '/mobileapinew/get_all_works?&api_key=x', 'no-store'],
+  ])(
+    'sends %s with the content policy, no framing, no sniffing, no referrer',
+    async (_, path, cache) => {
+      server = await startServer({ posts: [], staticDir: builtApp() });
+      const response = await fetch(`${server.base}${path}`, {
+        method: path.startsWith('/mobileapinew/') ? 'POST' : 'GET',
+      });
+      expect(response.status).toBe(200);
+      expect(Object.fromEntries(response.headers)).toMatchObject({
+        'content-security-policy':
+          "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; " +
+          "connect-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; " +
+          "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+        'cache-control': cache,
+      });
+    },
+  );
+
+  it('is served at / on the same origin as the calls', async () => {
+    server = await startServer({ posts: [], staticDir: builtApp() });
     const page = await fetch(`${server.base}/`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<title>Praca</title>');

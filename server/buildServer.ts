@@ -16,6 +16,9 @@
  * - `faults`: per call name, a Fault (status, delayMs, body 'malformed' | 'truncated', drop, err, times).
  * - `logger`: log requests (paths only, never the query) to standard output.
  * - `logStream`: log to this stream instead.
+ * - `corsOrigins`: origins whose pages may call the API; default the Capacitor WebView origins.
+ * - `limits`: some of the bounds of `ServiceLimits` (connections, timeouts, message length,
+ *   statistics rows, storing rate, database size, password hashes), the rest their defaults.
  *
  * For tests, the returned instance also carries:
  * - `app.faults.set(call, fault)`, `app.faults.clear(call?)`: change faults while running.
@@ -26,27 +29,40 @@
  * - `app.store.replies()`: the replies received by `send_message`, oldest first.
  * - `app.store.stats()`: the statistics rows received by `add_stats`, with their seven columns.
  */
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { AccountStore } from './accounts';
-import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, REQUEST_LIMIT_BYTES } from './config';
+import { ConcurrencyGate } from './concurrencyGate';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LIMITS,
+  REQUEST_LIMIT_BYTES,
+  type ServiceLimits,
+} from './config';
+import { connectionTimeouts, guardConnections } from './connectionGuard';
+import { DEFAULT_CORS_ORIGINS, registerCors } from './cors';
 import { openDatabase } from './database';
 import { FaultRegistry, type CallName, type Fault } from './faults';
 import { Inbox, type StatsRow, type StoredReply } from './inbox';
 import { LoginThrottle } from './loginThrottle';
-import { registerReplyErrors } from './replyErrors';
+import { registerReplyErrors, replyErrorOptions } from './replyErrors';
 import { loggerOptions, type LogStream } from './safeLogging';
+import { registerSecurityHeaders, staticCacheControl } from './securityHeaders';
 import { seedPosts } from './seed/seedPosts';
 import { registerServiceCalls } from './serviceCalls';
 import { TokenStore } from './tokens';
 import { PostStore, toWorkPost, type WorkPostRecord } from './workPosts';
+import { WorksReplies } from './worksReplies';
+import { WriteRate } from './writeRate';
 
 export type { CallName, Fault } from './faults';
 export type { StatsRow, StoredReply } from './inbox';
 export type { WorkPostRecord } from './workPosts';
-export { APP_ID, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './config';
+export { APP_ID, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, type ServiceLimits } from './config';
 
 export interface ServerOptions {
   dbPath?: string;
@@ -58,6 +74,8 @@ export interface ServerOptions {
   faults?: Partial<Record<CallName, Fault>>;
   logger?: boolean;
   logStream?: LogStream;
+  corsOrigins?: readonly string[];
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface ServiceStore {
@@ -94,7 +112,8 @@ function fillPosts(
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const db = openDatabase(options.dbPath ?? ':memory:', limits.databaseBytes);
   const posts = new PostStore(db, now);
   const accounts = new AccountStore(db);
   try {
@@ -104,14 +123,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     db.close();
     throw error;
   }
-  const inbox = new Inbox(db, now);
+  const inbox = new Inbox(db, now, limits.databaseBytes);
   const faults = new FaultRegistry(options.faults);
 
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: REQUEST_LIMIT_BYTES,
     http: { maxHeaderSize: REQUEST_LIMIT_BYTES },
+    ...connectionTimeouts(limits),
+    ...replyErrorOptions,
   });
+  guardConnections(app, limits);
   app.decorate('faults', faults);
   app.decorate('store', {
     posts: () => posts.all(),
@@ -123,16 +145,35 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => db.close());
 
   registerReplyErrors(app);
-  registerServiceCalls(app, {
-    apiKey: options.apiKey ?? DEFAULT_API_KEY,
-    posts,
-    accounts,
-    tokens: new TokenStore(db, now),
-    throttle: new LoginThrottle(now),
-    inbox,
-    faults,
+  registerSecurityHeaders(app);
+  registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  // The complete download comes compressed already; the rest is compressed as sent.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  app.register(async (scope) => {
+    registerServiceCalls(scope, {
+      apiKey: options.apiKey ?? DEFAULT_API_KEY,
+      posts,
+      works: new WorksReplies(posts),
+      accounts,
+      tokens: new TokenStore(db, now),
+      throttle: new LoginThrottle(now),
+      hashing: new ConcurrencyGate(limits.concurrentHashes, limits.queuedHashes),
+      writes: new WriteRate(limits.writeBurst, limits.writesPerMinute, now),
+      inbox,
+      faults,
+      limits,
+    });
+    const staticDir = options.staticDir ?? (existsSync(PROJECT_DIST) ? PROJECT_DIST : undefined);
+    if (staticDir) {
+      scope.register(fastifyStatic, {
+        root: staticDir,
+        prefix: '/',
+        cacheControl: false,
+        setHeaders: (res, path) => {
+          res.setHeader('Cache-Control', staticCacheControl(path));
+        },
+      });
+    }
   });
-  const staticDir = options.staticDir ?? (existsSync(PROJECT_DIST) ? PROJECT_DIST : undefined);
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   return app;
 }

@@ -11,6 +11,8 @@ describe('readCliSettings', () => {
       apiKey: '5f2b8c1e9a7d4036b1e8c2f49d0a6e73',
       demoPassword: 'demo1234',
       defaultDemoPassword: true,
+      corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+      maxDbBytes: 512 * 1024 * 1024,
     });
   });
 
@@ -22,6 +24,8 @@ describe('readCliSettings', () => {
       POSTS_FILE: 'a.json',
       API_KEY: 'k1',
       DEMO_PASSWORD: 'haslo',
+      CORS_ORIGINS: 'capacitor://localhost, https://praca.example',
+      MAX_DB_MB: '64',
     };
     expect(readCliSettings([], env)).toMatchObject({
       port: 9000,
@@ -31,6 +35,8 @@ describe('readCliSettings', () => {
       apiKey: 'k1',
       demoPassword: 'haslo',
       defaultDemoPassword: false,
+      corsOrigins: ['capacitor://localhost', 'https://praca.example'],
+      maxDbBytes: 64 * 1024 * 1024,
     });
     const args = [
       '--port',
@@ -42,6 +48,9 @@ describe('readCliSettings', () => {
       'b.json',
       '--api-key',
       'k2',
+      '--cors-origins=https://localhost',
+      '--max-db-mb',
+      '8',
     ];
     expect(readCliSettings(args, env)).toMatchObject({
       port: 9100,
@@ -49,6 +58,8 @@ describe('readCliSettings', () => {
       dbPath: 'b.db',
       postsFile: 'b.json',
       apiKey: 'k2',
+      corsOrigins: ['https://localhost'],
+      maxDbBytes: 8 * 1024 * 1024,
     });
   });
 
@@ -57,6 +68,7 @@ describe('readCliSettings', () => {
     [['--port'], 'Brak wartości opcji --port'],
     [['--port', '80a'], 'Nieprawidłowy numer portu: 80a'],
     [['--port', '70000'], 'Nieprawidłowy numer portu: 70000'],
+    [['--max-db-mb', '0'], 'Nieprawidłowy rozmiar bazy danych (MB): 0'],
   ])('refuses %o', (args, message) => {
     expect(() => readCliSettings(args, {})).toThrow(message);
   });

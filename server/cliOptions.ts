@@ -1,6 +1,7 @@
 // Settings of the command line entry: options first, then environment settings,
 // then defaults.
-import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './config';
+import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS } from './config';
+import { DEFAULT_CORS_ORIGINS } from './cors';
 
 export interface CliSettings {
   port: number;
@@ -11,6 +12,10 @@ export interface CliSettings {
   demoPassword: string;
   /** Whether the demo password is the documented default, which may be shown. */
   defaultDemoPassword: boolean;
+  /** Origins whose pages may call the API (the phone build's WebView). */
+  corsOrigins: string[];
+  /** Size of the database past which replies and statistics are refused. */
+  maxDbBytes: number;
 }
 
 export class CliError extends Error {}
@@ -21,13 +26,16 @@ const OPTIONS = {
   '--db': 'db',
   '--posts': 'posts',
   '--api-key': 'apiKey',
+  '--cors-origins': 'corsOrigins',
+  '--max-db-mb': 'maxDbMb',
 } as const;
 type OptionName = (typeof OPTIONS)[keyof typeof OPTIONS];
 
 export const USAGE =
   'Użycie: node --import tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db var/service.db] ' +
-  '[--posts PLIK.json] [--api-key KLUCZ]\n' +
-  'Ustawienia środowiska: PORT, HOST, SERVICE_DB, POSTS_FILE, API_KEY, DEMO_PASSWORD.';
+  '[--posts PLIK.json] [--api-key KLUCZ] [--cors-origins ŹRÓDŁO,ŹRÓDŁO] [--max-db-mb 512]\n' +
+  'Ustawienia środowiska: PORT, HOST, SERVICE_DB, POSTS_FILE, API_KEY, DEMO_PASSWORD, ' +
+  'CORS_ORIGINS, MAX_DB_MB.';
 
 function readArgs(args: readonly string[]): Partial<Record<OptionName, string>> {
   const given: Partial<Record<OptionName, string>> = {};
@@ -49,6 +57,20 @@ function portOf(text: string): number {
   return port;
 }
 
+const MIB = 1024 * 1024;
+
+function megabytesOf(text: string): number {
+  const megabytes = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
+  if (!(megabytes >= 1)) throw new CliError(`Nieprawidłowy rozmiar bazy danych (MB): ${text}`);
+  return megabytes * MIB;
+}
+
+const originsOf = (text: string): string[] =>
+  text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+
 const setting = (env: NodeJS.ProcessEnv, name: string): string | undefined =>
   env[name] || undefined;
 
@@ -63,5 +85,11 @@ export function readCliSettings(args: readonly string[], env: NodeJS.ProcessEnv)
     apiKey: given.apiKey ?? setting(env, 'API_KEY') ?? DEFAULT_API_KEY,
     demoPassword: demoPassword ?? DEFAULT_DEMO_PASSWORD,
     defaultDemoPassword: demoPassword === undefined,
+    corsOrigins: originsOf(
+      given.corsOrigins ?? setting(env, 'CORS_ORIGINS') ?? DEFAULT_CORS_ORIGINS.join(','),
+    ),
+    maxDbBytes: megabytesOf(
+      given.maxDbMb ?? setting(env, 'MAX_DB_MB') ?? String(DEFAULT_LIMITS.databaseBytes / MIB),
+    ),
   };
 }

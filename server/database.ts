@@ -49,13 +49,31 @@ CREATE TABLE IF NOT EXISTS stats (
 
 export type ServiceDatabase = Database.Database;
 
-/** Opens (creating when missing) the database at `path`, ':memory:' for a throwaway one. */
-export function openDatabase(path: string): ServiceDatabase {
+// Room above the size limit of what is taken in, for the posts and login tokens;
+// past it SQLite itself refuses to grow the file.
+const RESERVE_BYTES = 32 * 1024 * 1024;
+const JOURNAL_LIMIT_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Opens (creating when missing) the database at `path`, ':memory:' for a
+ * throwaway one, never to grow much past `maxBytes`.
+ */
+export function openDatabase(path: string, maxBytes: number): ServiceDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  db.pragma(`journal_size_limit = ${JOURNAL_LIMIT_BYTES}`);
+  const pageSize = db.pragma('page_size', { simple: true }) as number;
+  db.pragma(`max_page_count = ${Math.ceil((maxBytes + RESERVE_BYTES) / pageSize)}`);
   db.exec(SCHEMA);
   return db;
+}
+
+/** Bytes of the database that hold data (free pages are reused before the file grows). */
+export function usedBytes(db: ServiceDatabase): number {
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  const free = db.pragma('freelist_count', { simple: true }) as number;
+  return (pages - free) * (db.pragma('page_size', { simple: true }) as number);
 }
 
 /** A value of the meta table, undefined when none is stored. */

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as delay } from 'node:timers/promises';
 import { MSG } from './messages';
+import { PreparedReply, sendPrepared } from './preparedReply';
 
 export const CALL_NAMES = [
   'authenticate',
@@ -73,7 +74,7 @@ export async function answer(
   request: FastifyRequest,
   reply: FastifyReply,
   fault: Fault | undefined,
-  run: () => Promise<ServiceReply> | ServiceReply,
+  run: () => Promise<ServiceReply | PreparedReply> | ServiceReply | PreparedReply,
 ): Promise<void> {
   if (fault?.delayMs) await delay(fault.delayMs);
   if (fault?.drop) {
@@ -91,10 +92,12 @@ export async function answer(
   if (fault?.body === 'malformed') {
     await reply.type('text/html; charset=utf-8').send(MALFORMED_BODY);
   } else if (fault?.body === 'truncated') {
-    const text = JSON.stringify(payload);
+    const text = payload instanceof PreparedReply ? payload.text() : JSON.stringify(payload);
     await reply
       .type('application/json; charset=utf-8')
       .send(text.slice(0, Math.floor(text.length / 2)));
+  } else if (payload instanceof PreparedReply) {
+    await sendPrepared(reply, payload);
   } else {
     await reply.send(payload);
   }

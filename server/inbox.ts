@@ -1,5 +1,5 @@
 // What the app sends in: replies to posts and usage-statistics rows.
-import type { ServiceDatabase } from './database';
+import { usedBytes, type ServiceDatabase } from './database';
 
 export interface StoredReply {
   post_id: number;
@@ -36,9 +36,13 @@ export class Inbox {
   constructor(
     private readonly db: ServiceDatabase,
     private readonly now: () => number,
+    /** Size of the database past which nothing more is taken in. */
+    private readonly databaseBytes: number,
   ) {}
 
-  addReply(reply: Omit<StoredReply, 'received_at'>): void {
+  /** Stores a reply; false, storing nothing, when the database has no room for it. */
+  addReply(reply: Omit<StoredReply, 'received_at'>): boolean {
+    if (!this.hasRoomFor(JSON.stringify(reply).length)) return false;
     this.db
       .prepare(
         `INSERT INTO replies (post_id, email, user_id, message, sys, app, received_at)
@@ -53,6 +57,7 @@ export class Inbox {
         reply.app,
         this.now(),
       );
+    return true;
   }
 
   replies(): StoredReply[] {
@@ -63,7 +68,9 @@ export class Inbox {
       .all() as StoredReply[];
   }
 
-  addStats(rows: readonly StatsRow[]): void {
+  /** Stores the rows in one transaction; false, storing none, when the database has no room for them. */
+  addStats(rows: readonly StatsRow[]): boolean {
+    if (!this.hasRoomFor(JSON.stringify(rows).length)) return false;
     const insert = this.db.prepare(
       `INSERT INTO stats (${STATS_COLUMNS.join(', ')}, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -71,6 +78,11 @@ export class Inbox {
     this.db.transaction(() => {
       for (const row of rows) insert.run(...STATS_COLUMNS.map((column) => row[column]), receivedAt);
     })();
+    return true;
+  }
+
+  private hasRoomFor(bytes: number): boolean {
+    return usedBytes(this.db) + bytes <= this.databaseBytes;
   }
 
   /** Every stored statistics row with its seven columns, in the order received. */

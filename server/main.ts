@@ -1,5 +1,11 @@
 // Command line entry of the reference service: `npm start` runs it after
-// building the app, which it serves on the same origin.
+// building the app, which it serves on the same origin. Settings (option, then
+// environment, then default): --port PORT 8080, --host HOST 127.0.0.1,
+// --db SERVICE_DB var/service.db, --posts POSTS_FILE (none: the seed),
+// --api-key API_KEY (the development key), DEMO_PASSWORD demo1234,
+// --cors-origins CORS_ORIGINS (comma-separated; capacitor://localhost,
+// https://localhost, http://localhost), --max-db-mb MAX_DB_MB 512 (replies and
+// statistics are refused past this size).
 import { DEMO_ACCOUNTS } from './accounts';
 import { buildServer } from './buildServer';
 import { CliError, readCliSettings } from './cliOptions';
@@ -18,6 +24,8 @@ async function main(): Promise<void> {
     posts: settings.postsFile ? readPostsFile(settings.postsFile) : undefined,
     apiKey: settings.apiKey,
     demoPassword: settings.demoPassword,
+    corsOrigins: settings.corsOrigins,
+    limits: { databaseBytes: settings.maxDbBytes },
     logger: true,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -1,5 +1,7 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localEpoch, post, startServer, type TestServer } from './testSupport';
+import { send } from './testing/http';
+import { callUrl, localEpoch, post, startServer, type TestServer } from './testSupport';
 
 const T0 = new Date(2026, 5, 15, 10, 30, 0).getTime();
 const DAY = 86_400_000;
@@ -125,6 +127,26 @@ describe('authenticate', () => {
       expect((await login('dentysta')).err).toBe(0);
     });
 
+    it('waits twice as long after each further round of failures, and a success starts again', async () => {
+      await start();
+      const waits = [];
+      for (let round = 0; round < 3; round++) {
+        await failFiveTimes();
+        waits.push((await login('demo')).msg);
+        clock += 15 * 60_000;
+      }
+      expect(waits).toEqual([
+        'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za minutę.',
+        'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 2 minuty.',
+        'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 4 minuty.',
+      ]);
+      expect((await login('demo')).err).toBe(0);
+      await failFiveTimes();
+      expect((await login('demo')).msg).toBe(
+        'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za minutę.',
+      );
+    });
+
     it('does not count failures older than a minute', async () => {
       await start();
       for (let i = 0; i < 5; i++) {
@@ -241,6 +263,47 @@ describe('get_all_works', () => {
     );
   });
 
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+    ['identity', (body: Buffer) => body],
+  ] as const)('answers %s as the client accepts, the same reply', async (encoding, decode) => {
+    await start({ posts: fixture() });
+    const plain = JSON.stringify(await download());
+    const url = callUrl(server.base, 'get_all_works', { api_key: server.apiKey });
+    const answer = await send(url, { headers: { 'Accept-Encoding': encoding } });
+    expect(answer.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers.vary).toContain('Accept-Encoding');
+    expect(decode(answer.body).toString()).toBe(plain);
+  });
+
+  it('serves the same complete reply until the posts change', async () => {
+    await start({ posts: fixture() });
+    const url = callUrl(server.base, 'get_all_works', { api_key: server.apiKey });
+    const gzipped = () => send(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    const first = await gzipped();
+    expect((await gzipped()).body.equals(first.body)).toBe(true);
+    clock += 1000;
+    server.app.store.updatePost(11, { city: 'Tarnów' });
+    const changed = JSON.parse(gunzipSync((await gzipped()).body).toString());
+    expect(changed.workposts[0]).toMatchObject({ id: 11, city: 'Tarnów' });
+    expect(changed.workPostUpdatedDate).toBe('2026-06-15 10:30:01');
+  });
+
+  it('answers every date between two changes with the same posts', async () => {
+    await start({ posts: fixture() });
+    const first = await download();
+    clock += 10_000;
+    server.app.store.updatePost(12, { city: 'Tarnów' });
+    const since = localEpoch(first.workPostUpdatedDate);
+    for (const ud of [since, since + 4_000, since + 9_999])
+      expect((await download(String(ud))).workposts.map((p) => p.id)).toEqual([12]);
+    expect((await download(String(since - 1))).workposts.map((p) => p.id)).toEqual([
+      11, 12, 13, 14,
+    ]);
+  });
+
   it('refuses an update date that is not EpochMillis digits', async () => {
     await start({ posts: fixture() });
     expect((await download('wczoraj')).err).toBe(1);
@@ -267,6 +330,33 @@ describe('send_message', () => {
     expect(server.app.store.replies()).toEqual([
       { post_id: 21, email, user_id, message, sys, app, received_at: T0 },
     ]);
+  });
+
+  it('takes a message of 50,000 characters and refuses a longer one', async () => {
+    await start({ posts: [post({ id: 21 })] });
+    const longest = 'ż'.repeat(50_000);
+    expect((await server.call('send_message', reply({ message: longest }))).body.err).toBe(0);
+    expect((await server.call('send_message', reply({ message: `${longest}x` }))).body).toEqual({
+      err: 1,
+      msg: 'Wiadomość jest zbyt długa.',
+    });
+    expect(server.app.store.replies().map((r) => r.message)).toEqual([longest]);
+  });
+
+  it('lets one address store a burst, then as fast as the rate refills', async () => {
+    await start({ posts: [post({ id: 21 })], limits: { writeBurst: 3, writesPerMinute: 60 } });
+    const sent = async () => (await server.call('send_message', reply())).body.msg;
+    const answers = [await sent(), await sent(), await sent(), await sent()];
+    clock += 1000;
+    answers.push(await sent());
+    expect(answers).toEqual([
+      'Wiadomość została wysłana.',
+      'Wiadomość została wysłana.',
+      'Wiadomość została wysłana.',
+      'Zbyt wiele żądań. Spróbuj ponownie za chwilę.',
+      'Wiadomość została wysłana.',
+    ]);
+    expect(server.app.store.replies()).toHaveLength(4);
   });
 
   it.each([
@@ -304,6 +394,24 @@ describe('add_stats', () => {
       msg: 'Zapisano statystyki.',
     });
     expect(server.app.store.stats()).toEqual(rows);
+  });
+
+  it('takes as many rows in one upload as its limit and refuses more, storing none', async () => {
+    await start({ limits: { statsRowsPerUpload: 1000 } });
+    const rows = (n: number) => Array.from({ length: n }, () => row());
+    expect((await server.sendStats(body(rows(1000)))).body.err).toBe(0);
+    expect((await server.sendStats(body(rows(1001)))).body).toEqual({
+      err: 1,
+      msg: 'Zbyt wiele wierszy statystyk w jednym przesłaniu.',
+    });
+    expect(server.app.store.stats()).toHaveLength(1000);
+  });
+
+  it('takes a queue of 10,000 rows, as a phone long offline sends it, in one upload', async () => {
+    await start();
+    const rows = Array.from({ length: 10_000 }, () => row());
+    expect((await server.sendStats(body(rows))).body.err).toBe(0);
+    expect(server.app.store.stats()).toHaveLength(10_000);
   });
 
   it.each([

@@ -2,37 +2,49 @@
 // app sends them: parameters in the query, except `add_stats` with a JSON body.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loginKey, type AccountStore } from './accounts';
-import { APP_ID } from './config';
+import type { ConcurrencyGate } from './concurrencyGate';
+import { APP_ID, STATS_BODY_LIMIT_BYTES, type ServiceLimits } from './config';
 import { answer, type CallName, type FaultRegistry, type ServiceReply } from './faults';
 import type { Inbox } from './inbox';
-import { localTimestamp } from './localTime';
 import type { LoginThrottle } from './loginThrottle';
-import { MSG } from './messages';
+import { loginWaitMessage, MSG } from './messages';
+import type { PreparedReply } from './preparedReply';
 import { isEmailAddress, keyMatches, queryId, queryText } from './query';
 import { readStatsBody } from './statsBody';
 import type { TokenStore } from './tokens';
 import type { PostStore } from './workPosts';
+import type { WorksReplies } from './worksReplies';
+import type { WriteRate } from './writeRate';
 
 export interface ServiceParts {
   apiKey: string;
   posts: PostStore;
+  works: WorksReplies;
   accounts: AccountStore;
   tokens: TokenStore;
   throttle: LoginThrottle;
+  hashing: ConcurrencyGate;
+  writes: WriteRate;
   inbox: Inbox;
   faults: FaultRegistry;
+  limits: Pick<ServiceLimits, 'messageChars' | 'statsRowsPerUpload'>;
 }
 
 const failure = (msg: string): ServiceReply => ({ err: 1, msg });
 
 export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts): void {
-  const { apiKey, posts, accounts, tokens, throttle, inbox, faults } = parts;
+  const { apiKey, posts, works, accounts, tokens, throttle, hashing, writes, inbox, faults } =
+    parts;
+  const { messageChars, statsRowsPerUpload } = parts.limits;
 
   const call = (
     name: CallName,
-    run: (request: FastifyRequest) => Promise<ServiceReply> | ServiceReply,
+    run: (
+      request: FastifyRequest,
+    ) => Promise<ServiceReply | PreparedReply> | ServiceReply | PreparedReply,
+    bodyLimit?: number,
   ) => {
-    app.post(`/mobileapinew/${name}`, (request, reply) =>
+    app.post(`/mobileapinew/${name}`, { bodyLimit }, (request, reply) =>
       answer(request, reply, faults.take(name), () => run(request)),
     );
   };
@@ -45,16 +57,19 @@ export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts):
         : failure(MSG.wrongApiKey),
     );
 
-  queryCall('authenticate', async ({ query }) => {
+  queryCall('authenticate', async ({ query, ip }) => {
     const login = queryText(query, 'usr') ?? '';
     const key = loginKey(login);
-    if (throttle.isBlocked(key)) return failure(MSG.loginThrottled);
-    const account = await accounts.verify(login, queryText(query, 'pass') ?? '');
-    if (!account) {
-      throttle.recordFailure(key);
-      return failure(MSG.wrongLogin);
-    }
-    throttle.recordSuccess(key);
+    // Counted before the hash, so a burst gets no more checks than the throttle allows.
+    const admission = throttle.admit(ip, key);
+    if (!admission.admitted) return failure(loginWaitMessage(admission.waitMs));
+    const checked = await hashing.run(async () => ({
+      account: await accounts.verify(login, queryText(query, 'pass') ?? ''),
+    }));
+    if (!checked) return failure(MSG.loginBusy);
+    const { account } = checked;
+    if (!account) return failure(MSG.wrongLogin);
+    throttle.succeeded(ip, key);
     const token = tokens.issue(account.id, queryText(query, 'remember') === 'true');
     const { id, email, userData, dentysta, spec } = account;
     return {
@@ -79,37 +94,41 @@ export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts):
     const ud = queryText(query, 'ud')?.trim();
     if (ud !== undefined && ud !== '' && !/^\d{1,15}$/.test(ud))
       return failure(MSG.wrongUpdateDate);
-    const workposts = ud ? posts.changedAfter(Number(ud)) : posts.current();
-    return {
-      err: 0,
-      msg: MSG.worksSent,
-      workposts,
-      workPostUpdatedDate: localTimestamp(posts.lastChange()),
-    };
+    return ud ? works.changedAfter(Number(ud)) : works.complete();
   });
 
-  queryCall('send_message', ({ query }) => {
+  queryCall('send_message', ({ query, ip }) => {
     const postId = queryId(query, 'post_id');
     if (postId === undefined || !posts.exists(postId)) return failure(MSG.unknownPost);
     const email = queryText(query, 'email')?.trim() ?? '';
     if (!isEmailAddress(email)) return failure(MSG.wrongEmail);
-    inbox.addReply({
+    const message = queryText(query, 'message') ?? null;
+    if (message !== null && [...message].length > messageChars) return failure(MSG.messageTooLong);
+    if (!writes.take(ip)) return failure(MSG.tooManyWrites);
+    const stored = inbox.addReply({
       post_id: postId,
       email,
       user_id: queryText(query, 'user_id') ?? null,
-      message: queryText(query, 'message') ?? null,
+      message,
       sys: queryText(query, 'sys') ?? null,
       app: queryText(query, 'app') ?? null,
     });
-    return { err: 0, msg: MSG.messageSent };
+    return stored ? { err: 0, msg: MSG.messageSent } : failure(MSG.storageFull);
   });
 
-  call('add_stats', ({ body }) => {
-    const stats = readStatsBody(body);
-    if (!stats) return failure(MSG.wrongStats);
-    if (!keyMatches(stats.apiKey, apiKey)) return failure(MSG.wrongApiKey);
-    if (!stats.rows) return failure(MSG.wrongStats);
-    inbox.addStats(stats.rows);
-    return { err: 0, msg: MSG.statsSaved };
-  });
+  call(
+    'add_stats',
+    ({ body, ip }) => {
+      const stats = readStatsBody(body);
+      if (!stats) return failure(MSG.wrongStats);
+      if (!keyMatches(stats.apiKey, apiKey)) return failure(MSG.wrongApiKey);
+      if (!stats.rows) return failure(MSG.wrongStats);
+      if (stats.rows.length > statsRowsPerUpload) return failure(MSG.tooManyStats);
+      if (!writes.take(ip)) return failure(MSG.tooManyWrites);
+      return inbox.addStats(stats.rows)
+        ? { err: 0, msg: MSG.statsSaved }
+        : failure(MSG.storageFull);
+    },
+    STATS_BODY_LIMIT_BYTES,
+  );
 }

@@ -5,6 +5,7 @@ import { seedPosts } from './seedPosts';
 
 const SEED_TIME = new Date(2026, 5, 15, 10, 30, 0).getTime();
 const DAY = 86_400_000;
+const HOUR = 3_600_000;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 // The ids of the packaged specialty table.
@@ -105,11 +106,40 @@ describe('seedPosts', () => {
     expect(count(test)).toBeGreaterThan(0);
   });
 
-  it('writes descriptions of several paragraphs and durations of 7 to 90 days', () => {
+  it('writes descriptions of several paragraphs and durations of 7 to 365 days', () => {
     for (const p of posts) {
       expect(String(p.description).split('\n').length).toBeGreaterThanOrEqual(3);
       expect(p.duration).toBeGreaterThanOrEqual(7);
-      expect(p.duration).toBeLessThanOrEqual(90);
+      expect(p.duration).toBeLessThanOrEqual(365);
     }
+  });
+
+  it('ends every post when its duration runs out, to within the clock change', () => {
+    for (const p of posts) {
+      const runs = localEpoch(String(p.availabilityTo)) - localEpoch(p.createdAt);
+      expect(Math.abs(runs - Number(p.duration) * DAY), `post ${p.id}`).toBeLessThanOrEqual(HOUR);
+    }
+  });
+
+  it('shows no active offer with negative days left', () => {
+    // The app drops a post past its availabilityTo and counts the days left from
+    // createdAt and duration, rounded up.
+    const shown = posts.filter(
+      (p) => p.aktywny === 1 && localEpoch(String(p.availabilityTo)) >= SEED_TIME,
+    );
+    expect(shown.length).toBeGreaterThan(1000);
+    for (const p of shown) {
+      const daysLeft = Math.ceil(
+        (localEpoch(p.createdAt) + Number(p.duration) * DAY - SEED_TIME) / DAY,
+      );
+      expect(daysLeft, `post ${p.id}`).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('varies titles, employers and cities as a real board does', () => {
+    const distinct = (field: keyof Post) => new Set(posts.map((p) => p[field])).size;
+    expect(distinct('profession')).toBeGreaterThan(400);
+    expect(distinct('employer')).toBeGreaterThan(150);
+    expect(distinct('city')).toBeGreaterThan(100);
   });
 });

@@ -13,7 +13,9 @@ import {
   EMPLOYER_NAMES,
   FIRST_NAMES,
   LAST_INITIALS,
+  PATRONS,
   PROVINCES,
+  PUBLIC_HOSPITALS,
   SPECIALTIES,
   WHOLE_COUNTRY_REGION,
   type SeedSpecialty,
@@ -71,18 +73,31 @@ const slug = (text: string): string =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-function offerTitle(random: Random, specialty: SeedSpecialty): string {
+function offerTitle(random: Random, specialty: SeedSpecialty, city: string): string {
   const title = specialty.title;
   const lowerTitle = title.charAt(0).toLowerCase() + title.slice(1);
   const templates = [
     title,
     `${title} – umowa o pracę`,
     `${title} – kontrakt`,
+    `${title} – pełny etat`,
+    `${title} – część etatu, elastyczne godziny`,
     `${title} do poradni specjalistycznej`,
+    `${title} na oddział szpitalny`,
     `${title} – dyżury`,
+    `${title} – dyżury weekendowe`,
     `Zatrudnimy: ${lowerTitle}`,
+    `Poszukujemy: ${lowerTitle}`,
+    `Pilnie: ${lowerTitle}`,
   ];
-  if (specialty.field !== null) templates.push(`Lekarz ze specjalizacją z ${specialty.field}`);
+  if (city !== '') templates.push(`${title} – ${city}`, `${title} (${city} i okolice)`);
+  if (specialty.field !== null) {
+    templates.push(
+      `Lekarz ze specjalizacją z ${specialty.field}`,
+      `Lekarz w trakcie specjalizacji z ${specialty.field} – rezydentura`,
+      `Kierownik poradni – specjalista ${specialty.field}`,
+    );
+  }
   return random.pick(templates);
 }
 
@@ -91,6 +106,10 @@ function noticeTitle(random: Random, specialty: SeedSpecialty): string {
     `${specialty.title} szuka pracy`,
     `${specialty.title} podejmie współpracę`,
     `${specialty.title} – poszukuję dyżurów`,
+    `${specialty.title} – szukam pracy na kontrakcie`,
+    `${specialty.title} z wieloletnim doświadczeniem podejmie pracę`,
+    `${specialty.title} – konsultacje w poradni, 2 dni w tygodniu`,
+    `${specialty.title} – praca od zaraz`,
   ];
   if (specialty.field !== null) {
     templates.push(`Lekarz w trakcie specjalizacji z ${specialty.field} szuka pracy`);
@@ -106,11 +125,20 @@ function markup(random: Random): Markup {
   return 'plain';
 }
 
-// Ages lean towards the recent past, as on a live board, yet reach back 13 months.
-function ageMs(random: Random): number {
+// How long an employer lets a post run, in days, by how often it is chosen.
+const DURATIONS_DAYS = [7, 14, 14, 30, 30, 30, 30, 60, 60, 90, 90, 180, 365];
+const EXPIRED_SHARE = 0.15;
+const HOUR_MS = 60 * MINUTE_MS;
+
+// A running post's age leans towards the recent past, as on a live board, and
+// stays within its duration; an expired one ran its course within the 13 months.
+function ageMs(random: Random, durationDays: number, running: boolean): number {
+  const durationMs = durationDays * DAY_MS;
+  if (!running)
+    return random.int(durationMs + HOUR_MS, Math.max(durationMs, HISTORY_DAYS * DAY_MS) + HOUR_MS);
   const roll = random.next();
-  const days = roll < 0.03 ? 1 : roll < 0.13 ? 7 : roll < 0.33 ? 30 : HISTORY_DAYS;
-  return random.int(MINUTE_MS, days * DAY_MS);
+  const days = roll < 0.03 ? 1 : roll < 0.13 ? 7 : roll < 0.33 ? 30 : durationDays;
+  return random.int(MINUTE_MS, Math.min(days * DAY_MS, durationMs - HOUR_MS));
 }
 
 interface Promotion {
@@ -132,16 +160,11 @@ function promotion(random: Random, createdAt: number, seedTime: number): Promoti
   return { promocja: 0, promocjaCreatedAt: null };
 }
 
-function availabilityTo(random: Random, createdAt: number, seedTime: number): number {
-  const age = seedTime - createdAt;
-  if (age > 2 * DAY_MS && random.chance(0.12))
-    return random.int(createdAt + DAY_MS, seedTime - 60 * MINUTE_MS);
-  return seedTime + random.int(DAY_MS, 120 * DAY_MS);
-}
-
 function employerOf(random: Random, lsp: number, isDental: boolean, doctor: string): string | null {
   if (lsp === 1) return random.chance(0.65) ? null : `lek. ${doctor}`;
   if (random.chance(0.06)) return null;
+  if (!isDental && random.chance(0.25))
+    return `${random.pick(PUBLIC_HOSPITALS)} im. ${random.pick(PATRONS)}`;
   const kind = random.pick(isDental ? DENTAL_EMPLOYER_KINDS : EMPLOYER_KINDS);
   return `${kind} „${random.pick(EMPLOYER_NAMES)}”${random.chance(0.2) ? ' Sp. z o.o.' : ''}`;
 }
@@ -154,7 +177,8 @@ function pastPost(random: Random, index: number, seedTime: number): SeedEntry {
   const { region, city, province } = place(random);
   const doctor = `${random.pick(FIRST_NAMES)} ${random.pick(LAST_INITIALS)}`;
   const employer = employerOf(random, lsp, isDental, doctor);
-  const createdAt = wholeSecond(seedTime - ageMs(random));
+  const duration = random.pick(DURATIONS_DAYS);
+  const createdAt = wholeSecond(seedTime - ageMs(random, duration, !random.chance(EXPIRED_SHARE)));
   const { promocja, promocjaCreatedAt } = promotion(random, createdAt, seedTime);
   const aktywny = random.chance(0.05) ? 0 : 1;
   const context = {
@@ -170,13 +194,15 @@ function pastPost(random: Random, index: number, seedTime: number): SeedEntry {
   const mailbox = slug(lsp === 1 ? doctor : (employer ?? 'ogloszenia medyczne'));
   const post = {
     createdAt: localTimestamp(createdAt),
-    profession: lsp === 1 ? noticeTitle(random, primary) : offerTitle(random, primary),
+    profession: lsp === 1 ? noticeTitle(random, primary) : offerTitle(random, primary, city),
     description: lsp === 1 ? noticeDescription(random, context) : offerDescription(random, context),
     employer,
     city,
     contactEmail: lsp === 1 ? `${mailbox}@poczta.example` : `rekrutacja@${mailbox}.example`,
-    duration: random.int(7, 90),
-    availabilityTo: localTimestamp(wholeSecond(availabilityTo(random, createdAt, seedTime))),
+    // The app counts the days left from createdAt and duration, and drops a post
+    // past availabilityTo: the two agree, so no shown offer has negative days left.
+    duration,
+    availabilityTo: localTimestamp(createdAt + duration * DAY_MS),
     lsp,
     aktywny,
     allSpec: random.chance(0.1) ? 1 : 0,
@@ -229,11 +255,14 @@ function futurePosts(seedTime: number): SeedEntry[] {
   ];
 }
 
-/** The seed posts for a database seeded at `seedTime`, newest first, with their change times. */
-export function seedPosts(seedTime: number): SeedEntry[] {
+/**
+ * The seed posts for a database seeded at `seedTime`, newest first, with their
+ * change times; benchmarks ask for larger catalogues of the same shape.
+ */
+export function seedPosts(seedTime: number, pastPosts = PAST_POSTS): SeedEntry[] {
   const random = new Random(SEED);
   const entries = [
-    ...Array.from({ length: PAST_POSTS }, (_, index) => pastPost(random, index, seedTime)),
+    ...Array.from({ length: pastPosts }, (_, index) => pastPost(random, index, seedTime)),
     ...futurePosts(seedTime),
   ];
   return entries

@@ -1,0 +1,159 @@
+// Bounded load on loopback: clients that never read their downloads, bursts of
+// wrong passwords, and replies meant to fill the disk.
+import http from 'node:http';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { send } from './testing/http';
+import { startServiceProcess, type ServiceProcess } from './testing/serviceProcess';
+import { unreadDownloads } from './testing/unreadDownloads';
+import { callUrl, post, startServer, type TestServer } from './testSupport';
+
+const MEMORY_CEILING_MIB = 256;
+
+let dir: string;
+let service: ServiceProcess | undefined;
+let server: TestServer | undefined;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'service-load-'));
+});
+
+afterEach(async () => {
+  await service?.stop();
+  await server?.app.close();
+  service = server = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const json = (answer: { body: Buffer }) =>
+  JSON.parse(answer.body.toString()) as Record<string, unknown>;
+
+describe('clients that never read their downloads', () => {
+  it(
+    `leave the service under ${MEMORY_CEILING_MIB} MiB and answering others`,
+    { timeout: 30_000 },
+    async () => {
+      service = await startServiceProcess(['--port', '0', '--db', join(dir, 'service.db')]);
+      const running = service;
+      const works = callUrl(running.base, 'get_all_works', {
+        api_key: '5f2b8c1e9a7d4036b1e8c2f49d0a6e73',
+      });
+      expect(json(await send(works)).err).toBe(0); // the reply is built before the attack
+
+      // 4 addresses × 100 connections × 4 pipelined complete downloads of the seed (1.3 MB each).
+      const attack = await unreadDownloads({
+        port: running.port,
+        from: ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'],
+        connections: 100,
+        pipelined: 4,
+      });
+      try {
+        const others: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          const answer = await send(works, {
+            from: '127.0.0.9',
+            headers: { 'Accept-Encoding': 'gzip' },
+          });
+          others.push(answer.status);
+          await sleep(200);
+        }
+        expect(others).toEqual(Array(10).fill(200));
+        const { peakMiB } = running.memory();
+        expect(peakMiB).toBeLessThan(MEMORY_CEILING_MIB);
+      } finally {
+        attack.stop();
+      }
+    },
+  );
+});
+
+describe('a burst of logins', () => {
+  const agent = () => new http.Agent({ keepAlive: true, maxSockets: 32 });
+  const login = (
+    s: TestServer,
+    pass: string,
+    options: { from?: string; agent?: http.Agent } = {},
+  ) =>
+    send(
+      callUrl(s.base, 'authenticate', { api_key: s.apiKey, usr: 'demo', pass, remember: 'false' }),
+      options,
+    ).then((answer) => json(answer));
+
+  it('checks five of 1,000 wrong passwords sent at once and refuses the rest unchecked', async () => {
+    server = await startServer({ posts: [] });
+    const running = server;
+    const pool = agent();
+    const replies = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => login(running, `zle-${i}`, { agent: pool })),
+    );
+    pool.destroy();
+    const counts = new Map<unknown, number>();
+    for (const reply of replies) counts.set(reply.msg, (counts.get(reply.msg) ?? 0) + 1);
+    expect(Object.fromEntries(counts)).toEqual({
+      'Nieprawidłowy login lub hasło.': 5,
+      'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za minutę.': 995,
+    });
+  });
+
+  it('does not let the right password through inside a burst of 200 wrong ones', async () => {
+    server = await startServer({ posts: [] });
+    const running = server;
+    const pool = agent();
+    const passwords = Array.from({ length: 201 }, (_, i) => (i === 100 ? 'demo1234' : `zle-${i}`));
+    const replies = await Promise.all(
+      passwords.map((pass) => login(running, pass, { agent: pool })),
+    );
+    pool.destroy();
+    expect(replies.filter((reply) => reply.err === 0)).toEqual([]);
+  });
+
+  it('does not lock the user out from another address', async () => {
+    server = await startServer({ posts: [] });
+    for (let i = 0; i < 20; i++) await login(server, 'zle', { from: '127.0.0.1' });
+    expect((await login(server, 'demo1234', { from: '127.0.0.2' })).err).toBe(0);
+  });
+});
+
+describe('replies meant to fill the disk', () => {
+  it('are refused past the size limit, losing nothing stored and leaving the rest working', async () => {
+    const dbPath = join(dir, 'service.db');
+    const databaseBytes = 2 * 1024 * 1024;
+    server = await startServer({
+      dbPath,
+      posts: [post({ id: 1 })],
+      limits: { databaseBytes, writeBurst: 1000 },
+    });
+    const reply = (n: number) => ({
+      email: 'a@example.com',
+      post_id: '1',
+      user_id: '',
+      message: `${n} ${'Zażółć gęślą jaźń. '.repeat(2000)}`,
+      sys: 'Android',
+      app: 'zorvenal',
+    });
+    const answers = [];
+    for (let n = 0; n < 100; n++) answers.push((await server.call('send_message', reply(n))).body);
+    const accepted = answers.filter((answer) => answer.err === 0).length;
+    expect(accepted).toBeGreaterThan(10);
+    expect(answers.slice(accepted)).toEqual(
+      Array(100 - accepted).fill({
+        err: 1,
+        msg: 'Serwis nie może teraz przyjąć danych. Spróbuj ponownie później.',
+      }),
+    );
+    expect(server.app.store.replies().map((stored) => stored.message)).toEqual(
+      Array.from({ length: accepted }, (_, n) => reply(n).message),
+    );
+    expect(statSync(dbPath).size).toBeLessThanOrEqual(databaseBytes + 128 * 1024);
+    const login = await server.call('authenticate', {
+      usr: 'demo',
+      pass: 'demo1234',
+      remember: 'false',
+    });
+    expect(login.body.err).toBe(0);
+    expect((await server.call('get_all_works')).body.err).toBe(0);
+  });
+});
