@@ -4,10 +4,12 @@ import { NodeSqlPort } from '../platform/sql/node';
 import { testPorts } from '../testing/ports';
 import { DateToService } from './DateToService';
 import { PlatformService } from './PlatformService';
-import { post } from './testing/workPosts';
+import { post } from '../testing/workPosts';
 
 const ENV = { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' };
 const NOW = new Date(2015, 1, 10, 12, 0, 0, 750).getTime();
+/** Created before now, available for another three weeks. */
+const DATES = { createdAt: '2015-01-20 10:00:00', availabilityTo: '2015-03-01 00:00:00' };
 
 const CREATE_WORK_POST =
   'CREATE TABLE IF NOT EXISTS work_post (id integer unique, createdAt text, profession text, description text, employer text, city text, contactEmail text, duration integer, availabilityTo integer, lsp integer, aktywny integer, allSpec integer, spec text, region text, promocja integer, promocjaCreatedAt text, createdString text, specNames text, regNames text)';
@@ -79,8 +81,8 @@ describe('statements issued on the two tables', () => {
   it('creates, writes in one transaction, then reads with its purge inside the read', async () => {
     const { platform, transactions, statements } = setup();
     await platform.createDatabase();
-    const kept = post({ id: 1, availabilityTo: '2099-01-01 00:00:00' });
-    void platform.addEntries([kept, post({ id: 2, aktywny: 0 })]);
+    const kept = post({ ...DATES, id: 1, availabilityTo: '2099-01-01 00:00:00' });
+    void platform.addEntries([kept, post({ ...DATES, id: 2, aktywny: 0 })]);
     await platform.getEntries();
     expect(statements()).toEqual([
       [CREATE_WORK_POST],
