@@ -18,7 +18,8 @@ import { LocalStorage } from '../src/services/localstorage';
 import { PlatformService } from '../src/services/PlatformService';
 import { RegService } from '../src/services/RegService';
 import { SpecService } from '../src/services/SpecService';
-import { enrichWorkPost } from '../src/services/workPost';
+import { enrichWorkPost, type DeliveredWorkPost } from '../src/services/workPost';
+import { delivered } from '../src/testing/workPosts';
 
 const POSTS = 10_000;
 const silentLog = { info() {}, error() {} };
@@ -28,28 +29,24 @@ function pad(value: number): string {
 }
 
 /** Realistic delivered records: both kinds, a few promoted, spread over a year. */
-function deliveredPosts(count: number): Record<string, unknown>[] {
+function deliveredPosts(count: number): Readonly<DeliveredWorkPost>[] {
   return Array.from({ length: count }, (_, i) => {
     const day = new Date(2025, 0, 1 + (i % 360), i % 24, i % 60, (i * 7) % 60);
     const stamp = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`;
-    return {
+    return delivered({
       id: i + 1,
       createdAt: stamp,
+      availabilityTo: '2099-12-31 23:59:59',
       profession: i % 3 === 0 ? 'Lekarz kardiolog' : 'Lekarz rodzinny',
       description: `Szpital nr ${i} zatrudni lekarza.\nPoradnia kardiologiczna, umowa o pracę (pełny etat) + dyżury.`,
       employer: i % 5 === 0 ? null : `Szpital Powiatowy ${i}`,
-      city: 'Warszawa',
       contactEmail: `praca${i}@szpital.example`,
-      duration: 30,
-      availabilityTo: '2099-12-31 23:59:59',
       lsp: i % 4 === 0 ? 1 : 0,
-      aktywny: 1,
-      allSpec: 0,
       spec: `${(i % 129) + 1},35`,
       region: String((i % 18) + 1),
       promocja: i % 50 === 0 ? 1 : 0,
       promocjaCreatedAt: i % 50 === 0 ? stamp : null,
-    };
+    });
   });
 }
 

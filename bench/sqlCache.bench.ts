@@ -6,7 +6,7 @@ import { NodeSqlPort } from '../src/platform/sql/node';
 import { testPorts } from '../src/testing/ports';
 import { DateToService } from '../src/services/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
-import { post } from '../src/services/testing/workPosts';
+import { post } from '../src/testing/workPosts';
 import type { ChangedWorkPost } from '../src/services/workPost';
 
 const POSTS = 2_000;

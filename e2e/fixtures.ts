@@ -1,6 +1,9 @@
 // Work posts in the service's reply form, dated relative to the moment the
 // test runs so that no test depends on today's date.
 
+import type { DeliveredWorkPost } from '../src/services/workPost';
+import { delivered, type PostDates } from '../src/testing/workPosts';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
@@ -14,53 +17,33 @@ export function timestamp(epochMillis: number): string {
   );
 }
 
-export interface FixturePost {
-  id: number;
-  createdAt: string;
-  profession: string;
-  description: string | null;
-  employer: string | null;
-  city: string;
-  contactEmail: string;
-  duration: number;
-  availabilityTo: string;
-  lsp: number;
-  aktywny: number;
-  allSpec: number;
-  spec: string;
-  region: number;
-  promocja: number;
-  promocjaCreatedAt: string | null;
+/** The dates of a post created `ageDays` ago and running 30 days. */
+function aged(ageDays: number): PostDates {
+  const created = Date.now() - ageDays * DAY_MS;
+  return { createdAt: timestamp(created), availabilityTo: timestamp(created + 30 * DAY_MS) };
 }
 
-/** An active job offer created `ageDays` ago (1 by default), running 30 days. */
-export function post(
-  overrides: Partial<FixturePost> & { id: number; ageDays?: number },
-): FixturePost {
-  const { ageDays = 1, ...fields } = overrides;
-  const created = Date.now() - ageDays * DAY_MS;
-  return {
-    createdAt: timestamp(created),
-    profession: `Lekarz internista nr ${fields.id}`,
-    description: 'Zatrudnimy lekarza.\nUmowa o pracę.',
-    employer: 'Szpital Miejski',
-    city: 'Poznań',
-    contactEmail: 'praca@example.org',
-    duration: 30,
-    availabilityTo: timestamp(created + 30 * DAY_MS),
-    lsp: 0,
-    aktywny: 1,
-    allSpec: 0,
-    spec: '21',
-    region: 15,
-    promocja: 0,
-    promocjaCreatedAt: null,
+/** What the fixture's posts share, and the browser tests read back on the detail screen. */
+const POZNAN = {
+  description: 'Zatrudnimy lekarza.\nUmowa o pracę.',
+  city: 'Poznań',
+  contactEmail: 'praca@example.org',
+  region: 15,
+};
+
+/** A post of the fixture, created `ageDays` ago; a job offer unless `fields` say otherwise. */
+function seeded(id: number, ageDays: number, fields: Partial<DeliveredWorkPost> = {}) {
+  return delivered({
+    id,
+    ...aged(ageDays),
+    ...POZNAN,
+    profession: `Lekarz internista nr ${id}`,
     ...fields,
-  };
+  });
 }
 
 /** A promotion whose window opened an hour ago. */
-export const promoted = (): Partial<FixturePost> => ({
+export const promoted = (): Partial<DeliveredWorkPost> => ({
   promocja: 1,
   promocjaCreatedAt: timestamp(Date.now() - 60 * 60 * 1000),
 });
@@ -83,22 +66,18 @@ export const MARKUP_EMPLOYER = '<img src="x" onerror="window.__pwned = \'employe
  * 25 job offers (two promoted, one hostile, one cardiology post in
  * mazowieckie) and 12 doctors' notices: enough for two "Wiecej" steps.
  */
-export function fixturePosts(): FixturePost[] {
+export function fixturePosts(): Readonly<DeliveredWorkPost>[] {
   const offers = Array.from({ length: 23 }, (_, index) =>
-    post({ id: index + 1, ageDays: index + 2, ...(index < 2 ? promoted() : {}) }),
+    seeded(index + 1, index + 2, index < 2 ? promoted() : {}),
   );
   return [
     ...offers,
-    post({
-      id: HOSTILE_ID,
-      ageDays: 1.5,
+    seeded(HOSTILE_ID, 1.5, {
       profession: 'Ogłoszenie z niebezpiecznym opisem',
       description: HOSTILE_DESCRIPTION,
       employer: MARKUP_EMPLOYER,
     }),
-    post({
-      id: CARDIOLOGY_ID,
-      ageDays: 30,
+    seeded(CARDIOLOGY_ID, 30, {
       profession: 'Kardiolog w szpitalu powiatowym',
       city: 'Radom',
       spec: '35',
@@ -107,9 +86,7 @@ export function fixturePosts(): FixturePost[] {
       availabilityTo: timestamp(Date.now() + 30 * DAY_MS),
     }),
     ...Array.from({ length: 12 }, (_, index) =>
-      post({
-        id: DOCTOR_FIRST_ID + index,
-        ageDays: index + 1,
+      seeded(DOCTOR_FIRST_ID + index, index + 1, {
         lsp: 1,
         profession: `Pediatra szuka pracy nr ${index + 1}`,
         spec: '75',

@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './buildServer';
 import { STATS_BODY_LIMIT_BYTES } from './config';
 import { rawJson, sendRaw } from './testing/http';
-import { post, startServer, type TestServer } from './testSupport';
+import { startServer, type TestServer } from './testSupport';
+import { delivered } from '../src/testing/workPosts';
+
+/** A post created on the 1st of June 2026, available for two months. */
+const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
 
 let dir: string;
 let server: TestServer | undefined;
@@ -39,7 +43,10 @@ describe('storage', () => {
 
   it('replaces the seed with given posts, and seeds again when started without them', async () => {
     const dbPath = join(dir, 'service.db');
-    server = await startServer({ dbPath, posts: [post({ id: 7 }), post({ id: 3 })] });
+    server = await startServer({
+      dbPath,
+      posts: [delivered({ ...DATES, id: 7 }), delivered({ ...DATES, id: 3 })],
+    });
     expect(await workIds(server)).toEqual([7, 3]);
     await server.app.close();
     server = await startServer({ dbPath });
@@ -47,10 +54,13 @@ describe('storage', () => {
   });
 
   it.each([
-    [[post({ id: 1 }), post({ id: 1 })], 'Identyfikatory ogłoszeń powtarzają się.'],
+    [
+      [delivered({ ...DATES, id: 1 }), delivered({ ...DATES, id: 1 })],
+      'Identyfikatory ogłoszeń powtarzają się.',
+    ],
     [[{ profession: 'bez id' }], 'Ogłoszenie nr 1: pole id musi być liczbą całkowitą.'],
     [
-      [post({ id: 1 }), { id: 2, region: { id: 7 } }],
+      [delivered({ ...DATES, id: 1 }), { id: 2, region: { id: 7 } }],
       'Ogłoszenie nr 2: pole region musi być tekstem, liczbą lub null.',
     ],
     [['tekst'], 'Ogłoszenie nr 1: ogłoszenie musi być obiektem JSON.'],
@@ -141,7 +151,7 @@ describe('requests', () => {
   );
 
   it('takes a long reply text in the query', async () => {
-    server = await startServer({ posts: [post({ id: 1 })] });
+    server = await startServer({ posts: [delivered({ ...DATES, id: 1 })] });
     const message = 'Zażółć gęślą jaźń. '.repeat(2000);
     const params = {
       email: 'a@example.com',

@@ -2,7 +2,7 @@
  * The reference job-board service: the five calls under /mobileapinew/ and the
  * built app at / on the same origin.
  *
- *   const app = buildServer({ posts: [post({ id: 1 })], now: () => clock });
+ *   const app = buildServer({ posts: records, now: () => clock });
  *   await app.listen({ port: 0, host: '127.0.0.1' });
  *
  * Options, all optional:

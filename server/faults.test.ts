@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { callUrl, post, startServer, type TestServer } from './testSupport';
+import { callUrl, startServer, type TestServer } from './testSupport';
+import { delivered } from '../src/testing/workPosts';
+
+/** A post created on the 1st of June 2026, available for two months. */
+const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
 
 let server: TestServer;
 
@@ -20,7 +24,10 @@ describe('faults', () => {
       expect.objectContaining({ err: 0, workposts: [expect.objectContaining({ id: 1 })] }),
     ],
   ])('%o answers status %i with %o', async (fault, status, body) => {
-    server = await startServer({ posts: [post({ id: 1 })], faults: { get_all_works: fault } });
+    server = await startServer({
+      posts: [delivered({ ...DATES, id: 1 })],
+      faults: { get_all_works: fault },
+    });
     const response = await send(worksUrl());
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(body);
@@ -28,7 +35,7 @@ describe('faults', () => {
 
   it('answers a body that is not JSON', async () => {
     server = await startServer({
-      posts: [post({ id: 1 })],
+      posts: [delivered({ ...DATES, id: 1 })],
       faults: { get_all_works: { body: 'malformed' } },
     });
     const response = await send(worksUrl());
@@ -38,7 +45,7 @@ describe('faults', () => {
   });
 
   it('answers the first half of the reply', async () => {
-    server = await startServer({ posts: [post({ id: 1 })] });
+    server = await startServer({ posts: [delivered({ ...DATES, id: 1 })] });
     const whole = await (await send(worksUrl())).text();
     server.app.faults.set('get_all_works', { body: 'truncated' });
     const cut = await (await send(worksUrl())).text();
@@ -60,7 +67,7 @@ describe('faults', () => {
   });
 
   it('can be set and cleared while the server runs, and leaves other calls alone', async () => {
-    server = await startServer({ posts: [post({ id: 1 })] });
+    server = await startServer({ posts: [delivered({ ...DATES, id: 1 })] });
     server.app.faults.set('send_message', { status: 502 });
     const reply = {
       email: 'a@example.com',

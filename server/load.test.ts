@@ -9,7 +9,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { send } from './testing/http';
 import { startServiceProcess, type ServiceProcess } from './testing/serviceProcess';
 import { unreadDownloads } from './testing/unreadDownloads';
-import { callUrl, post, startServer, type TestServer } from './testSupport';
+import { callUrl, startServer, type TestServer } from './testSupport';
+import { delivered } from '../src/testing/workPosts';
+
+/** A post created on the 1st of June 2026, available for two months. */
+const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
 
 const MEMORY_CEILING_MIB = 256;
 
@@ -123,7 +127,7 @@ describe('replies meant to fill the disk', () => {
     const databaseBytes = 2 * 1024 * 1024;
     server = await startServer({
       dbPath,
-      posts: [post({ id: 1 })],
+      posts: [delivered({ ...DATES, id: 1 })],
       limits: { databaseBytes, writeBurst: 1000 },
     });
     const reply = (n: number) => ({

@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { callUrl, post } from './testSupport';
+import { callUrl } from './testSupport';
+import { delivered } from '../src/testing/workPosts';
+
+/** A post created on the 1st of June 2026, available for two months. */
+const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -33,7 +37,10 @@ describe('the command line entry', () => {
   it('serves the posts of a --posts file instead of the seed, with a new database folder', async () => {
     dir = mkdtempSync(join(tmpdir(), 'service-main-'));
     const postsFile = join(dir, 'posts.json');
-    const posts = [post({ id: 501, region: '12' }), post({ id: 502, lsp: 1, employer: null })];
+    const posts = [
+      delivered({ ...DATES, id: 501, region: '12' }),
+      delivered({ ...DATES, id: 502, lsp: 1, employer: null }),
+    ];
     writeFileSync(postsFile, JSON.stringify(posts));
     const dbPath = join(dir, 'var', 'service.db');
 

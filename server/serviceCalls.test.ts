@@ -1,7 +1,11 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { send } from './testing/http';
-import { callUrl, localEpoch, post, startServer, type TestServer } from './testSupport';
+import { callUrl, localEpoch, startServer, type TestServer } from './testSupport';
+import { delivered } from '../src/testing/workPosts';
+
+/** A post created on the 1st of June 2026, available for two months. */
+const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
 
 const T0 = new Date(2026, 5, 15, 10, 30, 0).getTime();
 const DAY = 86_400_000;
@@ -30,7 +34,7 @@ describe('every call', () => {
     ['get_all_works', {}],
     ['send_message', { email: 'a@b.pl', post_id: '1', user_id: '', message: 'x', sys: 'Android' }],
   ] as const)('%s refuses a wrong or missing API key', async (call, params) => {
-    await start({ posts: [post({ id: 1 })] });
+    await start({ posts: [delivered({ ...DATES, id: 1 })] });
     for (const api_key of ['zly-klucz', '']) {
       const { status, body } = await server.call(call, { ...params, api_key });
       expect(status).toBe(200);
@@ -201,10 +205,16 @@ describe('is_token_active', () => {
 
 describe('get_all_works', () => {
   const fixture = () => [
-    post({ id: 11, region: '7' }),
-    post({ id: 12, region: 7, promocja: 1, promocjaCreatedAt: '2026-06-14 09:00:00' }),
-    post({ id: 13, aktywny: 0 }),
-    post({ id: 14, employer: null, city: '' }),
+    delivered({ ...DATES, id: 11, region: '7' }),
+    delivered({
+      ...DATES,
+      id: 12,
+      region: 7,
+      promocja: 1,
+      promocjaCreatedAt: '2026-06-14 09:00:00',
+    }),
+    delivered({ ...DATES, id: 13, aktywny: 0 }),
+    delivered({ ...DATES, id: 14, employer: null, city: '' }),
   ];
 
   async function download(ud?: string) {
@@ -255,7 +265,7 @@ describe('get_all_works', () => {
     await start({ posts: fixture() });
     const first = await download();
     server.app.store.updatePost(14, { city: 'Tarnów' });
-    server.app.store.addPost(post({ id: 15 }));
+    server.app.store.addPost(delivered({ ...DATES, id: 15 }));
     const update = await download(udOf(first));
     expect(update.workposts.map((p) => p.id)).toEqual([14, 15]);
     expect(localEpoch(update.workPostUpdatedDate)).toBeGreaterThan(
@@ -323,7 +333,7 @@ describe('send_message', () => {
   });
 
   it('stores the reply with the message as received', async () => {
-    await start({ posts: [post({ id: 21 })] });
+    await start({ posts: [delivered({ ...DATES, id: 21 })] });
     const { body } = await server.call('send_message', reply());
     expect(body).toEqual({ err: 0, msg: 'Wiadomość została wysłana.' });
     const { email, user_id, message, sys, app } = reply();
@@ -333,7 +343,7 @@ describe('send_message', () => {
   });
 
   it('takes a message of 50,000 characters and refuses a longer one', async () => {
-    await start({ posts: [post({ id: 21 })] });
+    await start({ posts: [delivered({ ...DATES, id: 21 })] });
     const longest = 'ż'.repeat(50_000);
     expect((await server.call('send_message', reply({ message: longest }))).body.err).toBe(0);
     expect((await server.call('send_message', reply({ message: `${longest}x` }))).body).toEqual({
@@ -344,7 +354,10 @@ describe('send_message', () => {
   });
 
   it('lets one address store a burst, then as fast as the rate refills', async () => {
-    await start({ posts: [post({ id: 21 })], limits: { writeBurst: 3, writesPerMinute: 60 } });
+    await start({
+      posts: [delivered({ ...DATES, id: 21 })],
+      limits: { writeBurst: 3, writesPerMinute: 60 },
+    });
     const sent = async () => (await server.call('send_message', reply())).body.msg;
     const answers = [await sent(), await sent(), await sent(), await sent()];
     clock += 1000;
@@ -366,7 +379,7 @@ describe('send_message', () => {
     [{ email: 'anna@localhost' }, 'Podaj poprawny adres e-mail.'],
     [{ email: '' }, 'Podaj poprawny adres e-mail.'],
   ])('refuses %o and stores nothing', async (overrides, msg) => {
-    await start({ posts: [post({ id: 21 })] });
+    await start({ posts: [delivered({ ...DATES, id: 21 })] });
     expect((await server.call('send_message', reply(overrides))).body).toEqual({ err: 1, msg });
     expect(server.app.store.replies()).toEqual([]);
   });

@@ -2,7 +2,6 @@
 // the form the app sends them.
 import { buildServer, DEFAULT_API_KEY, type ServerOptions } from './buildServer';
 import type { CallName } from './faults';
-import type { WorkPostRecord } from './workPosts';
 
 /** Percent-encoding as the app does it: everything but A–Z, a–z, 0–9 and - . _ ~. */
 export const encodeValue = (value: string): string =>
@@ -23,31 +22,6 @@ export function callUrl(base: string, call: CallName, params: Record<string, str
 export function localEpoch(text: string): number {
   const [y, mo, d, h, mi, s] = text.split(/[- :]/).map(Number);
   return new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0, s ?? 0).getTime();
-}
-
-let nextId = 1;
-
-/** A work post in reply form; `post({ lsp: 1 })`. */
-export function post(overrides: Partial<WorkPostRecord> = {}): WorkPostRecord {
-  return {
-    id: nextId++,
-    createdAt: '2026-06-01 08:00:00',
-    profession: 'Kardiolog',
-    description: 'Szpital zatrudni kardiologa.\n\nOferujemy umowę o pracę.',
-    employer: 'Szpital Miejski „Aurelia”',
-    city: 'Kraków',
-    contactEmail: 'rekrutacja@aurelia.example',
-    duration: 30,
-    availabilityTo: '2026-08-01 08:00:00',
-    lsp: 0,
-    aktywny: 1,
-    allSpec: 0,
-    spec: '35',
-    region: 6,
-    promocja: 0,
-    promocjaCreatedAt: null,
-    ...overrides,
-  };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;

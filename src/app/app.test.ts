@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeCtrl } from '../controllers/HomeCtrl';
-import { buildTestApp, posts, startService, until, type Service } from '../testing/testApp';
+import { buildTestApp, startService, until, type Service, WEEK_OLD } from '../testing/testApp';
+import { posts } from '../testing/workPosts';
 
 let service: Service;
 
 beforeAll(async () => {
-  service = await startService({ posts: [...posts(15, 1), ...posts(3, 100, { lsp: 1 })] });
+  service = await startService({
+    posts: [...posts(15, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
+  });
 });
 afterAll(() => service.server.close());
 

@@ -3,13 +3,14 @@ import { TestNetwork } from '../platform/network/testing';
 import { testPorts } from '../testing/ports';
 import {
   flush,
-  posts,
   shown,
   startService,
   startTestApp,
   type Service,
   type TestApp,
+  WEEK_OLD,
 } from '../testing/testApp';
+import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
@@ -18,11 +19,11 @@ let service: Service;
 beforeAll(async () => {
   service = await startService({
     posts: [
-      ...posts(20, 1),
+      ...posts(20, 1, WEEK_OLD),
       // Created after the start time the tests store: new for the demo user (specialty 21) …
-      ...posts(5, 21, { createdAt: '2026-03-08 09:00:00' }),
+      ...posts(5, 21, { ...WEEK_OLD, createdAt: '2026-03-08 09:00:00' }),
       // … and not, being of another specialty.
-      ...posts(5, 26, { createdAt: '2026-03-08 09:00:00', spec: '40' }),
+      ...posts(5, 26, { ...WEEK_OLD, createdAt: '2026-03-08 09:00:00', spec: '40' }),
     ],
   });
 });

@@ -1,14 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestNetwork } from '../platform/network/testing';
 import { testPorts } from '../testing/ports';
-import { posts, shown, startService, startTestApp, type Service } from '../testing/testApp';
+import { shown, startService, startTestApp, type Service, WEEK_OLD } from '../testing/testApp';
+import { posts } from '../testing/workPosts';
 import type { DoctorCtrl } from './DoctorCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
 let service: Service;
 
 beforeAll(async () => {
-  service = await startService({ posts: [...posts(3, 1), ...posts(12, 101, { lsp: 1 })] });
+  service = await startService({
+    posts: [...posts(3, 1, WEEK_OLD), ...posts(12, 101, { ...WEEK_OLD, lsp: 1 })],
+  });
 });
 afterAll(() => service.server.close());
 

@@ -4,21 +4,21 @@ import { testPorts } from '../testing/ports';
 import {
   buildTestApp,
   flush,
-  post,
-  posts,
   shown,
   startService,
   startTestApp,
   until,
   type Service,
+  WEEK_OLD,
 } from '../testing/testApp';
+import { delivered, posts } from '../testing/workPosts';
 import type { HomeCtrl } from './HomeCtrl';
 
 let service: Service;
 let empty: Service;
 
 beforeAll(async () => {
-  service = await startService({ posts: posts(22, 1) });
+  service = await startService({ posts: posts(22, 1, WEEK_OLD) });
   empty = await startService({ posts: [] });
 });
 afterAll(async () => {
@@ -73,7 +73,7 @@ describe('checkUser', () => {
     ]);
     expect(ports.dialogs.last()?.buttons.map(({ value }) => value)).toEqual([true]);
     const getAll = vi.spyOn(services.database, 'getAll');
-    empty.server.store.addPost(post({ id: 500 }));
+    empty.server.store.addPost(delivered({ ...WEEK_OLD, id: 500 }));
     await vi.advanceTimersByTimeAsync(7999);
     expect(getAll).not.toHaveBeenCalled();
     expect(app.loadingPanel.shown && app.state.hideTic).toBe(true);

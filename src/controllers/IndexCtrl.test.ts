@@ -5,20 +5,23 @@ import { TestOs } from '../platform/os/testing';
 import {
   buildTestApp,
   flush,
-  posts,
   shown,
   startService,
   startTestApp,
   type Service,
   type TestApp,
+  WEEK_OLD,
 } from '../testing/testApp';
+import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
 let service: Service;
 
 beforeAll(async () => {
-  service = await startService({ posts: [...posts(25, 1), ...posts(12, 101, { lsp: 1 })] });
+  service = await startService({
+    posts: [...posts(25, 1, WEEK_OLD), ...posts(12, 101, { ...WEEK_OLD, lsp: 1 })],
+  });
 });
 afterAll(() => service.server.close());
 

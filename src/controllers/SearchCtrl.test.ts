@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  posts,
   shown,
   startService,
   startTestApp,
   type Service,
   type TestApp,
+  WEEK_OLD,
 } from '../testing/testApp';
+import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 import type { SearchCtrl } from './SearchCtrl';
@@ -22,9 +23,9 @@ const CARDIOLOGY = {
 beforeAll(async () => {
   service = await startService({
     posts: [
-      ...posts(35, 1),
-      ...posts(3, 50, CARDIOLOGY),
-      ...posts(2, 60, { ...CARDIOLOGY, lsp: 1 }),
+      ...posts(35, 1, WEEK_OLD),
+      ...posts(3, 50, { ...WEEK_OLD, ...CARDIOLOGY }),
+      ...posts(2, 60, { ...WEEK_OLD, ...CARDIOLOGY, lsp: 1 }),
     ],
   });
 });

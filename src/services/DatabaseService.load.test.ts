@@ -18,7 +18,7 @@ import { LocalStorage } from './localstorage';
 import { PlatformService } from './PlatformService';
 import { RegService } from './RegService';
 import { SpecService } from './SpecService';
-import { delivered } from './testing/workPosts';
+import { delivered, type PostDates } from '../testing/workPosts';
 import { enrichChangedPost } from './workPost';
 
 const NO_WORKS = 'Nie można pobrać ofert pracy. Spróbuj ponownie później';
@@ -35,9 +35,9 @@ function stamp(offsetMs = 0): string {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
 }
 
-/** A post as the service holds it: created a day ago, available for a month. */
-function servicePost(fields: Record<string, unknown> = {}) {
-  return delivered({ createdAt: stamp(-DAY), availabilityTo: stamp(30 * DAY), ...fields });
+/** The dates of a post the service holds: created a day ago, available for a month. */
+function runningDates(): PostDates {
+  return { createdAt: stamp(-DAY), availabilityTo: stamp(30 * DAY) };
 }
 
 let folder: string;
@@ -110,12 +110,12 @@ const ids = (list: readonly { id: number }[]) => list.map((post) => post.id);
 describe('getAll, complete download', () => {
   it('takes exactly what the service delivers on the first load of a run, and caches it', async () => {
     await startService([
-      servicePost({ id: 1 }),
-      servicePost({ id: 2, promocja: 1, promocjaCreatedAt: stamp(-DAY) }),
-      servicePost({ id: 3, lsp: 1 }),
+      delivered({ ...runningDates(), id: 1 }),
+      delivered({ ...runningDates(), id: 2, promocja: 1, promocjaCreatedAt: stamp(-DAY) }),
+      delivered({ ...runningDates(), id: 3, lsp: 1 }),
     ]);
     const earlier = appRun({ online: false });
-    await earlier.cache(servicePost({ id: 900, availabilityTo: null }));
+    await earlier.cache(delivered({ ...runningDates(), id: 900, availabilityTo: null }));
 
     const run = appRun();
     await expect(run.load()).resolves.toBe(true);
@@ -138,10 +138,10 @@ describe('getAll, complete download', () => {
   });
 
   it('shows the failure and leaves the cache unread when the service cannot be reached', async () => {
-    const service = await startService([servicePost({ id: 1 })]);
+    const service = await startService([delivered({ ...runningDates(), id: 1 })]);
     service.faults.set('get_all_works', { status: 500 });
     const run = appRun();
-    await run.cache(servicePost({ id: 900 }));
+    await run.cache(delivered({ ...runningDates(), id: 900 }));
     const getEntries = vi.spyOn(run.platform, 'getEntries');
 
     await expect(run.load()).resolves.toBe(true);
@@ -155,7 +155,7 @@ describe('getAll, complete download', () => {
   });
 
   it('leaves an empty catalogue and no sync date after a reply with err 1', async () => {
-    const service = await startService([servicePost({ id: 1 })]);
+    const service = await startService([delivered({ ...runningDates(), id: 1 })]);
     service.faults.set('get_all_works', { err: 1 });
     const run = appRun();
 
@@ -170,9 +170,9 @@ describe('getAll, complete download', () => {
 describe('getAll, incremental download', () => {
   it('merges the changes into the cache and reads the whole cache back', async () => {
     const service = await startService([
-      servicePost({ id: 1 }),
-      servicePost({ id: 2 }),
-      servicePost({ id: 3 }),
+      delivered({ ...runningDates(), id: 1 }),
+      delivered({ ...runningDates(), id: 2 }),
+      delivered({ ...runningDates(), id: 3 }),
     ]);
     const run = appRun();
     await run.load();
@@ -180,7 +180,9 @@ describe('getAll, incremental download', () => {
 
     service.store.updatePost(2, { profession: 'Lekarz okulista' });
     service.store.updatePost(3, { aktywny: 0 });
-    service.store.addPost(servicePost({ id: 4, promocja: 2, promocjaCreatedAt: stamp(-DAY) }));
+    service.store.addPost(
+      delivered({ ...runningDates(), id: 4, promocja: 2, promocjaCreatedAt: stamp(-DAY) }),
+    );
     await run.load();
 
     expect(run.ports.log.texts('info')).toContainEqual(
@@ -199,7 +201,7 @@ describe('getAll, incremental download', () => {
   });
 
   it('keeps the catalogue and shows the failure, without a log line, when the request fails', async () => {
-    const service = await startService([servicePost({ id: 1 })]);
+    const service = await startService([delivered({ ...runningDates(), id: 1 })]);
     const run = appRun();
     await run.load();
     const before = run.database.workPostsSorted;
@@ -218,10 +220,10 @@ describe('getAll, offline', () => {
   it('reads the cache, purging expired and inactive posts and keeping an endless one', async () => {
     const run = appRun({ online: false });
     await run.cache(
-      servicePost({ id: 1 }),
-      servicePost({ id: 2, availabilityTo: stamp(-1000) }),
-      servicePost({ id: 3, aktywny: 0 }),
-      servicePost({ id: 4, availabilityTo: null }),
+      delivered({ ...runningDates(), id: 1 }),
+      delivered({ ...runningDates(), id: 2, availabilityTo: stamp(-1000) }),
+      delivered({ ...runningDates(), id: 3, aktywny: 0 }),
+      delivered({ ...runningDates(), id: 4, availabilityTo: null }),
     );
 
     await expect(run.load()).resolves.toBe(true);
@@ -235,9 +237,9 @@ describe('getAll, offline', () => {
   });
 
   it('keeps posts cached in an earlier run that the complete download did not deliver', async () => {
-    await startService([servicePost({ id: 1 })]);
+    await startService([delivered({ ...runningDates(), id: 1 })]);
     const earlier = appRun({ online: false });
-    await earlier.cache(servicePost({ id: 900 }));
+    await earlier.cache(delivered({ ...runningDates(), id: 900 }));
     const online = appRun();
     await online.load();
     expect(ids(online.database.workPosts)).toEqual([1]);
@@ -260,7 +262,7 @@ describe('getAll, when a step before the path fails', () => {
   it('logs a reference table that cannot be loaded and completes with the lists unchanged', async () => {
     const files: PackagedFilesPort = { readText: () => Promise.reject(new Error('brak pliku')) };
     const run = appRun({ online: false, files });
-    await run.cache(servicePost({ id: 1 }));
+    await run.cache(delivered({ ...runningDates(), id: 1 }));
 
     await expect(run.load()).resolves.toBe(true);
 
@@ -283,7 +285,7 @@ describe('getAll, when a step before the path fails', () => {
   });
 
   it('logs a cache read that fails and keeps the catalogue of the earlier load', async () => {
-    await startService([servicePost({ id: 1 })]);
+    await startService([delivered({ ...runningDates(), id: 1 })]);
     const run = appRun();
     await run.load();
     const before = run.database.workPosts;

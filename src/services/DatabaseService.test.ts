@@ -14,26 +14,28 @@ import {
 } from './DatabaseService';
 import type { SqlValue } from '../platform/sql/port';
 import { LocalStorage } from './localstorage';
-import { delivered, post } from './testing/workPosts';
+import { delivered, post } from '../testing/workPosts';
 import type { WorkPost } from './workPost';
 
 const NOW = new Date(2015, 0, 26, 9, 14, 0);
 const NOW_MILLIS = NOW.getTime();
+/** Created six days before now, available for another month. */
+const DATES = { createdAt: '2015-01-20 10:00:00', availabilityTo: '2015-03-01 00:00:00' };
 
 describe('sortWorkPosts', () => {
   const ids = (list: readonly { id: number }[]) => list.map((p) => p.id);
 
   it('puts higher promocja first whatever the creation time', () => {
     const list = [
-      post({ id: 1, promocja: 0, createdAt: '2015-01-26 09:00:00' }),
-      post({ id: 2, promocja: 1, createdAt: '2014-01-01 09:00:00' }),
-      post({ id: 3, promocja: 2, createdAt: '2013-01-01 09:00:00' }),
+      post({ ...DATES, id: 1, promocja: 0, createdAt: '2015-01-26 09:00:00' }),
+      post({ ...DATES, id: 2, promocja: 1, createdAt: '2014-01-01 09:00:00' }),
+      post({ ...DATES, id: 3, promocja: 2, createdAt: '2013-01-01 09:00:00' }),
     ];
     expect(ids(sortWorkPosts(list))).toEqual([3, 2, 1]);
   });
 
   it('compares promocja as numbers, not as texts', () => {
-    const list = [post({ id: 1, promocja: 9 }), post({ id: 2, promocja: 10 })];
+    const list = [post({ ...DATES, id: 1, promocja: 9 }), post({ ...DATES, id: 2, promocja: 10 })];
     expect(ids(sortWorkPosts(list))).toEqual([2, 1]);
   });
 
@@ -41,27 +43,30 @@ describe('sortWorkPosts', () => {
     ['a later day', '2015-01-26 09:14:00', '2015-01-25 23:59:59'],
     ['the letter T over a space at the same instant', '2015-01-26T09:14:00', '2015-01-26 09:14:00'],
   ])('puts the newer creation text first among equal promocja: %s', (_case, first, second) => {
-    const list = [post({ id: 2, createdAt: second }), post({ id: 1, createdAt: first })];
+    const list = [
+      post({ ...DATES, id: 2, createdAt: second }),
+      post({ ...DATES, id: 1, createdAt: first }),
+    ];
     expect(ids(sortWorkPosts(list))).toEqual([1, 2]);
   });
 
   it('reverses the arrival order of identical keys', () => {
-    const list = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
+    const list = [post({ ...DATES, id: 1 }), post({ ...DATES, id: 2 }), post({ ...DATES, id: 3 })];
     expect(ids(sortWorkPosts(list))).toEqual([3, 2, 1]);
   });
 
   it('puts a missing promocja below every number and a missing creation time below every text', () => {
     const list = [
-      post({ id: 1, promocja: null }),
-      post({ id: 2, promocja: 0, createdAt: null }),
-      post({ id: 3, promocja: 0, createdAt: '2010-01-01 00:00:00' }),
-      post({ id: 4, promocja: -1 }),
+      post({ ...DATES, id: 1, promocja: null }),
+      post({ ...DATES, id: 2, promocja: 0, createdAt: null }),
+      post({ ...DATES, id: 3, promocja: 0, createdAt: '2010-01-01 00:00:00' }),
+      post({ ...DATES, id: 4, promocja: -1 }),
     ];
     expect(ids(sortWorkPosts(list))).toEqual([3, 2, 4, 1]);
   });
 
   it('returns a new list and leaves the given one in its order', () => {
-    const list = Object.freeze([post({ id: 1 }), post({ id: 2, promocja: 1 })]);
+    const list = Object.freeze([post({ ...DATES, id: 1 }), post({ ...DATES, id: 2, promocja: 1 })]);
     const sorted = sortWorkPosts(list);
     expect(ids(list)).toEqual([1, 2]);
     expect(sorted[0]).toBe(list[1]);
@@ -84,7 +89,7 @@ describe('sortWorkPosts', () => {
     });
     fc.assert(
       fc.property(fc.array(record, { maxLength: 30 }), (fields) => {
-        const list = fields.map((f, i) => post({ id: i, ...f }));
+        const list = fields.map((f, i) => post({ ...DATES, id: i, ...f }));
         const byCreatedAt = [...list]
           .sort(byKey((p) => p.createdAt ?? ''))
           .reverse()
@@ -98,6 +103,7 @@ describe('sortWorkPosts', () => {
 
 describe('checkText', () => {
   const offer = post({
+    ...DATES,
     description: 'Lekarz do pracy. Poradnia kardiologiczna\nszuka (dr) c++ 3.5 etatu',
     employer: 'Szpital Wojewódzki',
     profession: 'Lekarz specjalista',
@@ -126,7 +132,7 @@ describe('checkText', () => {
   });
 
   it('takes a missing field as the empty text', () => {
-    const bare = post({ description: null, employer: null, profession: 'Lekarz' });
+    const bare = post({ ...DATES, description: null, employer: null, profession: 'Lekarz' });
     expect(checkText(bare, 'lekarz')).toBe(true);
     expect(checkText(bare, 'null')).toBe(false);
   });
@@ -143,7 +149,7 @@ describe('checkReg', () => {
     ['no criterion', undefined, 'x', true],
     ['an empty criterion', '', 3, true],
   ])('%s', (_case, criterion, region, expected) => {
-    expect(checkReg(post({ region }), criterion)).toBe(expected);
+    expect(checkReg(post({ ...DATES, region }), criterion)).toBe(expected);
   });
 });
 
@@ -157,7 +163,7 @@ describe('checkSpec', () => {
     ['a post without specialties', '21', null, false],
     ['no criterion', undefined, '99', true],
   ])('%s', (_case, criterion, spec, expected) => {
-    expect(checkSpec(post({ spec }), criterion)).toBe(expected);
+    expect(checkSpec(post({ ...DATES, spec }), criterion)).toBe(expected);
   });
 });
 
@@ -239,7 +245,7 @@ async function loadedCatalogue(
 }
 
 function offers(count: number, fields: Record<string, unknown> = {}) {
-  return Array.from({ length: count }, () => delivered({ lsp: 0, ...fields }));
+  return Array.from({ length: count }, () => delivered({ ...DATES, lsp: 0, ...fields }));
 }
 
 beforeEach(() => {
@@ -255,7 +261,7 @@ describe('getAll, records a post cannot be made of', () => {
   const ids = (list: readonly WorkPost[]) => list.map((item) => item.id);
 
   it('leaves out delivered records that are not objects', async () => {
-    const { service } = await loadedCatalogue([null, 'tekst', 7, delivered({ id: 3 })]);
+    const { service } = await loadedCatalogue([null, 'tekst', 7, delivered({ ...DATES, id: 3 })]);
     expect(ids(service.workPosts)).toEqual([3]);
   });
 
@@ -270,8 +276,8 @@ describe('getAll, records a post cannot be made of', () => {
     'leaves out a delivered record with %s, from the catalogue and from the cache write',
     async (_case, fields) => {
       const { service, platform } = await loadedCatalogue([
-        delivered(fields),
-        delivered({ id: 3 }),
+        { ...delivered(DATES), ...fields },
+        delivered({ ...DATES, id: 3 }),
       ]);
       expect(ids(service.workPosts)).toEqual([3]);
       expect(ids(platform.addEntries.mock.calls[0]?.[0] ?? [])).toEqual([3]);
@@ -279,7 +285,7 @@ describe('getAll, records a post cannot be made of', () => {
   );
 
   it('holds an id delivered as digits as the number, so a route finds it', async () => {
-    const { service } = await loadedCatalogue([delivered({ id: '12' })]);
+    const { service } = await loadedCatalogue([{ ...delivered(DATES), id: '12' }]);
     expect(service.workPosts[0]?.id).toBe(12);
     service.getAllDeals();
     expect(service.getDetail('12')?.id).toBe(12);
@@ -288,7 +294,7 @@ describe('getAll, records a post cannot be made of', () => {
 
   it('leaves out a cache row without an id', async () => {
     const row = (id: SqlValue) =>
-      ({ ...delivered({ id }), availabilityTo: null }) as Record<string, SqlValue>;
+      ({ ...delivered(DATES), id, availabilityTo: null }) as Record<string, SqlValue>;
     const { service } = await loadedCatalogue([], { online: false, cached: [row(null), row(5)] });
     expect(ids(service.workPosts)).toEqual([5]);
   });
@@ -339,15 +345,15 @@ describe('getAllDeals and getAllDoctors', () => {
 
   it('keeps each kind to its own list', async () => {
     const { service } = await loadedCatalogue([
-      delivered({ id: 1, lsp: 0 }),
-      delivered({ id: 2, lsp: '1' }),
+      delivered({ ...DATES, id: 1, lsp: 0 }),
+      { ...delivered({ ...DATES, id: 2 }), lsp: '1' },
     ]);
     expect(service.getAllDeals().map((p) => p.id)).toEqual([1]);
     expect(service.getAllDoctors().map((p) => p.id)).toEqual([2]);
   });
 
   it('hides a post created in the future from the browsing lists only', async () => {
-    const future = delivered({ id: 99, createdAt: '2015-01-26 09:14:10' });
+    const future = delivered({ ...DATES, id: 99, createdAt: '2015-01-26 09:14:10' });
     const { service, state } = await loadedCatalogue([future, ...offers(10)]);
     expect(service.getAllDeals().map((p) => p.id)).not.toContain(99);
     expect(state.showMoreButton).toBe(false);
@@ -356,7 +362,10 @@ describe('getAllDeals and getAllDoctors', () => {
   });
 
   it('replaces the page list instead of editing the one handed out', async () => {
-    const { service } = await loadedCatalogue([delivered({ lsp: 0 }), delivered({ lsp: 1 })]);
+    const { service } = await loadedCatalogue([
+      delivered({ ...DATES, lsp: 0 }),
+      delivered({ ...DATES, lsp: 1 }),
+    ]);
     const deals = service.getAllDeals();
     service.getAllDoctors();
     expect(deals).toHaveLength(1);
@@ -367,15 +376,15 @@ describe('getAllDeals and getAllDoctors', () => {
 
 describe('getDetail and getPostsFiltered', () => {
   it('finds the post of the last page whose id reads as the given text', async () => {
-    const { service } = await loadedCatalogue([delivered({ id: 123 })]);
+    const { service } = await loadedCatalogue([delivered({ ...DATES, id: 123 })]);
     service.getAllDeals();
     expect(service.getDetail('123')?.id).toBe(123);
   });
 
   it('does not find a job offer after the doctors list was computed', async () => {
     const { service } = await loadedCatalogue([
-      delivered({ id: 123, lsp: 0 }),
-      delivered({ id: 7, lsp: 1 }),
+      delivered({ ...DATES, id: 123, lsp: 0 }),
+      delivered({ ...DATES, id: 7, lsp: 1 }),
     ]);
     service.getAllDoctors();
     expect(service.getDetail('123')).toBeUndefined();
@@ -383,7 +392,7 @@ describe('getDetail and getPostsFiltered', () => {
   });
 
   it('compares ids as texts', () => {
-    const list = [post({ id: 12 }), post({ id: 123 })];
+    const list = [post({ ...DATES, id: 12 }), post({ ...DATES, id: 123 })];
     const service = Object.create(DatabaseService.prototype) as DatabaseService;
     expect(service.getPostsFiltered(list, '123')).toBe(list[1]);
     expect(service.getPostsFiltered(list, ' 123')).toBeUndefined();
@@ -394,8 +403,8 @@ describe('getSearch', () => {
   it('gives the first page of job offers in display order without a criterion', async () => {
     const { service, state } = await loadedCatalogue([
       ...offers(11),
-      delivered({ id: 500, lsp: 1 }),
-      delivered({ id: 501, lsp: 0, promocja: 1 }),
+      delivered({ ...DATES, id: 500, lsp: 1 }),
+      delivered({ ...DATES, id: 501, lsp: 0, promocja: 1 }),
     ]);
     const found = service.getSearch(undefined, undefined, undefined);
     expect(found).toHaveLength(10);
@@ -406,8 +415,8 @@ describe('getSearch', () => {
 
   it('never returns doctors notices', async () => {
     const { service } = await loadedCatalogue([
-      delivered({ id: 1, lsp: 1, profession: 'Lekarz kardiolog' }),
-      delivered({ id: 2, lsp: 0, profession: 'Lekarz kardiolog' }),
+      delivered({ ...DATES, id: 1, lsp: 1, profession: 'Lekarz kardiolog' }),
+      delivered({ ...DATES, id: 2, lsp: 0, profession: 'Lekarz kardiolog' }),
     ]);
     expect(service.getSearch('kardiolog').map((p) => p.id)).toEqual([2]);
   });
@@ -420,19 +429,27 @@ describe('getSearch', () => {
   it('meets every given criterion together', async () => {
     const { service } = await loadedCatalogue([
       delivered({
+        ...DATES,
         id: 1,
         region: 7,
         spec: '21,35',
         description: 'Praca w poradni kardiologicznej',
       }),
       delivered({
+        ...DATES,
         id: 2,
         region: '7',
         spec: '121',
         description: 'Praca w poradni kardiologicznej',
       }),
-      delivered({ id: 3, region: '8', spec: '21', description: 'Praca w poradni kardiologicznej' }),
-      delivered({ id: 4, region: '7', spec: '21', description: 'Praca w szpitalu' }),
+      delivered({
+        ...DATES,
+        id: 3,
+        region: '8',
+        spec: '21',
+        description: 'Praca w poradni kardiologicznej',
+      }),
+      delivered({ ...DATES, id: 4, region: '7', spec: '21', description: 'Praca w szpitalu' }),
     ]);
     expect(service.getSearch('kardio', '7', '21').map((p) => p.id)).toEqual([1]);
   });
@@ -464,16 +481,18 @@ describe('checkNewWorks', () => {
     ['a dental post for a dentist stored as TRUE', '118', afterStart, 'TRUE', 0],
     ['a post created in the future', '21', '2015-01-27 09:00:00', 'false', 1],
   ])('%s', async (_case, spec, createdAt, dentysta, expected) => {
-    const { service } = await loadedCatalogue([delivered({ spec, createdAt })]);
+    const { service } = await loadedCatalogue([delivered({ ...DATES, spec, createdAt })]);
     expect(service.checkNewWorks('21', start, dentysta, 'newWorkOffset')).toHaveLength(expected);
     expect(service.newWorkNumber).toBe(expected);
   });
 
   it('lists matching doctors notices too, in load order, counted before the cut', async () => {
     const records = [
-      delivered({ id: 1, lsp: 1, createdAt: afterStart }),
-      ...Array.from({ length: 11 }, (_, i) => delivered({ id: 10 + i, createdAt: afterStart })),
-      delivered({ id: 2, lsp: 0, promocja: 5, createdAt: afterStart }),
+      delivered({ ...DATES, id: 1, lsp: 1, createdAt: afterStart }),
+      ...Array.from({ length: 11 }, (_, i) =>
+        delivered({ ...DATES, id: 10 + i, createdAt: afterStart }),
+      ),
+      delivered({ ...DATES, id: 2, lsp: 0, promocja: 5, createdAt: afterStart }),
     ];
     const { service, state } = await loadedCatalogue(records);
     const found = service.checkNewWorks('21', start, 'false', 'newWorkOffset');
@@ -487,7 +506,7 @@ describe('checkNewWorks', () => {
     ['an empty specialty list', ''],
   ])('finds nothing with %s, even for a dentist', async (_case, specs) => {
     const { service, state } = await loadedCatalogue([
-      delivered({ spec: '118', createdAt: afterStart }),
+      delivered({ ...DATES, spec: '118', createdAt: afterStart }),
     ]);
     expect(service.checkNewWorks(specs, start, 'true', 'newWorkOffset')).toEqual([]);
     expect(service.newWorkNumber).toBe(0);
@@ -495,7 +514,7 @@ describe('checkNewWorks', () => {
   });
 
   it('finds nothing without a start time', async () => {
-    const { service } = await loadedCatalogue([delivered({ createdAt: afterStart })]);
+    const { service } = await loadedCatalogue([delivered({ ...DATES, createdAt: afterStart })]);
     expect(service.checkNewWorks('21', undefined, 'false', 'newWorkOffset')).toEqual([]);
   });
 });
@@ -509,7 +528,7 @@ describe('countAllWorks and countNewWorks', () => {
     [22, '22 ogłoszenia'],
     [32, '32 ogłoszeń'],
   ])('counts %i posts of both kinds as %s', async (count, phrase) => {
-    const records = Array.from({ length: count }, (_, i) => delivered({ lsp: i % 2 }));
+    const records = Array.from({ length: count }, (_, i) => delivered({ ...DATES, lsp: i % 2 }));
     const { service } = await loadedCatalogue(records);
     expect(service.countAllWorks(true)).toBe(count);
     expect(service.countAllWorks()).toBe(phrase);
@@ -524,7 +543,7 @@ describe('countAllWorks and countNewWorks', () => {
     [32, '32 nowych ofert'],
   ])('words %i new offers as %s', async (count, phrase) => {
     const records = Array.from({ length: count }, () =>
-      delivered({ createdAt: '2015-01-26 09:13:30' }),
+      delivered({ ...DATES, createdAt: '2015-01-26 09:13:30' }),
     );
     const { service } = await loadedCatalogue(records);
     service.checkNewWorks('21', String(NOW_MILLIS - 60_000), 'false', 'newWorkOffset');

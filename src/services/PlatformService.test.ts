@@ -7,14 +7,17 @@ import { NodeSqlPort } from '../platform/sql/node';
 import { testPorts } from '../testing/ports';
 import { TEST_DEVICE_RECORD } from '../platform/device/testing';
 import { DateToService } from './DateToService';
-import { FALLBACK_DEVICE_TEXT, PlatformService } from './PlatformService';
-import { post } from './testing/workPosts';
+import { FALLBACK_DEVICE_TEXT } from './mobileStatsTable';
+import { PlatformService } from './PlatformService';
+import { post } from '../testing/workPosts';
 import type { ChangedWorkPost } from './workPost';
 
 const ENV = { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' };
 // 2015-02-10 12:00:00.750 in Warsaw; the purge and the statistics take it to the second.
 const NOW = new Date(2015, 1, 10, 12, 0, 0, 750).getTime();
 const NOW_TO_THE_SECOND = NOW - 750;
+/** Created before now, available for another three weeks. */
+const DATES = { createdAt: '2015-01-20 10:00:00', availabilityTo: '2015-03-01 00:00:00' };
 
 function setup(sql = new NodeSqlPort()) {
   const ports = testPorts({ sql });
@@ -32,10 +35,6 @@ function run(db: SqlDatabase, sql: string, params: SqlValue[] = []) {
 
 async function cachedIds(db: SqlDatabase): Promise<SqlValue[]> {
   return (await run(db, 'SELECT id FROM work_post ORDER BY id')).map((row) => row.id ?? null);
-}
-
-function cached(fields: Partial<ChangedWorkPost>): ChangedWorkPost {
-  return post(fields as never);
 }
 
 beforeEach(() => {
@@ -165,17 +164,20 @@ describe('addEntries', () => {
     await platform.createDatabase();
     let written = false;
     db.transaction((tx) => tx.executeSql('SELECT 1', [], () => (written = true)));
-    await platform.addEntries([cached({ id: 1 })]);
+    await platform.addEntries([post({ ...DATES, id: 1 })]);
     expect(written).toBe(false);
   });
 
   it('replaces a cached post with the same id as a whole', async () => {
     const { platform, db } = setup();
     await platform.createDatabase();
-    void platform.addEntries([cached({ id: 1, city: 'Kraków' }), cached({ id: 2 })]);
     void platform.addEntries([
-      cached({ id: 1, city: 'Gdańsk', employer: null }),
-      cached({ id: 2 }),
+      post({ ...DATES, id: 1, city: 'Kraków' }),
+      post({ ...DATES, id: 2 }),
+    ]);
+    void platform.addEntries([
+      post({ ...DATES, id: 1, city: 'Gdańsk', employer: null }),
+      post({ ...DATES, id: 2 }),
     ]);
     const rows = await run(db, 'SELECT id, city, employer FROM work_post ORDER BY id');
     expect(rows).toEqual([
@@ -187,7 +189,7 @@ describe('addEntries', () => {
   it('writes the 19 columns, the end of availability as local EpochMillis', async () => {
     const { platform, db } = setup();
     await platform.createDatabase();
-    const written = post({ id: 5, availabilityTo: '2015-03-01 08:30:00', promocja: 1 });
+    const written = post({ ...DATES, id: 5, availabilityTo: '2015-03-01 08:30:00', promocja: 1 });
     void platform.addEntries([written]);
     const [row] = await run(db, 'SELECT * FROM work_post');
     const { promoted: _notStored, ...columns } = written;
@@ -201,7 +203,7 @@ describe('addEntries', () => {
   ])('stores NULL for an end of availability given as %s', async (_, availabilityTo) => {
     const { platform, db } = setup();
     await platform.createDatabase();
-    void platform.addEntries([cached({ id: 1, availabilityTo })]);
+    void platform.addEntries([post({ ...DATES, id: 1, availabilityTo })]);
     expect(await run(db, 'SELECT availabilityTo FROM work_post')).toEqual([
       { availabilityTo: null },
     ]);
@@ -222,10 +224,10 @@ describe('addEntries', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON work_post WHEN NEW.id = 3 BEGIN SELECT RAISE(ABORT, 'odmowa'); END",
     );
     void platform.addEntries([
-      cached({ id: 1 }),
-      cached({ id: 2 }),
-      cached({ id: 3 }),
-      cached({ id: 4 }),
+      post({ ...DATES, id: 1 }),
+      post({ ...DATES, id: 2 }),
+      post({ ...DATES, id: 3 }),
+      post({ ...DATES, id: 4 }),
     ]);
     expect(await cachedIds(db)).toEqual([]);
     expect(ports.dialogs.callsOf('alert')).toEqual([
@@ -237,8 +239,8 @@ describe('addEntries', () => {
     const { platform, db, ports } = setup();
     await platform.createDatabase();
     void platform.addEntries([
-      cached({ id: 1 }),
-      cached({ id: 2, city: { nazwa: 'Łódź' } as never }),
+      post({ ...DATES, id: 1 }),
+      post({ ...DATES, id: 2, city: { nazwa: 'Łódź' } as never }),
     ]);
     expect(await cachedIds(db)).toEqual([]);
     expect(ports.dialogs.callsOf('alert')).toEqual([
@@ -249,7 +251,7 @@ describe('addEntries', () => {
   it('is seen by a read issued right after it', async () => {
     const { platform } = setup();
     void platform.createDatabase();
-    void platform.addEntries([cached({ id: 7 })]);
+    void platform.addEntries([post({ ...DATES, id: 7 })]);
     const rows = await platform.getEntries();
     expect(rows.map((row) => row.id)).toEqual([7]);
   });
@@ -265,22 +267,22 @@ describe('getEntries', () => {
 
   it('gives the rows by promocja, then createdAt as text, both descending', async () => {
     const { platform } = await cacheHolding(
-      cached({ id: 1, promocja: 0, createdAt: '2015-01-26 09:14:00' }),
-      cached({ id: 2, promocja: 1, createdAt: '2015-01-01 00:00:00' }),
-      cached({ id: 3, promocja: 0, createdAt: '2015-01-26T09:14:00' }),
-      cached({ id: 4, promocja: 0, createdAt: '2015-01-25 23:59:59' }),
+      post({ ...DATES, id: 1, promocja: 0, createdAt: '2015-01-26 09:14:00' }),
+      post({ ...DATES, id: 2, promocja: 1, createdAt: '2015-01-01 00:00:00' }),
+      post({ ...DATES, id: 3, promocja: 0, createdAt: '2015-01-26T09:14:00' }),
+      post({ ...DATES, id: 4, promocja: 0, createdAt: '2015-01-25 23:59:59' }),
     );
     expect((await platform.getEntries()).map((row) => row.id)).toEqual([2, 3, 1, 4]);
   });
 
   it('purges expired and inactive posts in the read and keeps the others', async () => {
     const { platform, db } = await cacheHolding(
-      cached({ id: 1, availabilityTo: '2015-02-10 11:59:59' }),
-      cached({ id: 2, availabilityTo: '2015-02-10 12:00:00' }),
-      cached({ id: 3, availabilityTo: '2015-02-10 12:00:01' }),
-      cached({ id: 4, availabilityTo: null }),
-      cached({ id: 5, availabilityTo: '2099-01-01 00:00:00', aktywny: 0 }),
-      cached({ id: 6, availabilityTo: null, aktywny: 0 }),
+      post({ ...DATES, id: 1, availabilityTo: '2015-02-10 11:59:59' }),
+      post({ ...DATES, id: 2, availabilityTo: '2015-02-10 12:00:00' }),
+      post({ ...DATES, id: 3, availabilityTo: '2015-02-10 12:00:01' }),
+      post({ ...DATES, id: 4, availabilityTo: null }),
+      post({ ...DATES, id: 5, availabilityTo: '2099-01-01 00:00:00', aktywny: 0 }),
+      post({ ...DATES, id: 6, availabilityTo: null, aktywny: 0 }),
     );
     const rows = await platform.getEntries();
     expect(rows.map((row) => row.id).sort()).toEqual([2, 3, 4]);
@@ -289,7 +291,10 @@ describe('getEntries', () => {
   });
 
   it('purges inside the read transaction, before any later transaction', async () => {
-    const { platform, db } = await cacheHolding(cached({ id: 1, aktywny: 0 }), cached({ id: 2 }));
+    const { platform, db } = await cacheHolding(
+      post({ ...DATES, id: 1, aktywny: 0 }),
+      post({ ...DATES, id: 2 }),
+    );
     const read = platform.getEntries();
     const countAfter = run(db, 'SELECT count(*) AS n FROM work_post');
     await read;
@@ -298,9 +303,9 @@ describe('getEntries', () => {
 
   it('shows the database error for a purge that fails and still runs the others', async () => {
     const { platform, db, ports } = await cacheHolding(
-      cached({ id: 1, aktywny: 0 }),
-      cached({ id: 2, aktywny: 0 }),
-      cached({ id: 3 }),
+      post({ ...DATES, id: 1, aktywny: 0 }),
+      post({ ...DATES, id: 2, aktywny: 0 }),
+      post({ ...DATES, id: 3 }),
     );
     await run(
       db,

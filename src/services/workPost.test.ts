@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateDifferenceService } from './DateDifferenceService';
 import { DateToService } from './DateToService';
-import { delivered } from './testing/workPosts';
+import { delivered } from '../testing/workPosts';
 import { enrichChangedPost, enrichWorkPost, type EnrichmentServices } from './workPost';
+
+/** Created six days before now, available for another month. */
+const DATES = { createdAt: '2015-01-20 10:00:00', availabilityTo: '2015-03-01 00:00:00' };
 
 const services: EnrichmentServices = {
   dateDiff: new DateDifferenceService(),
@@ -24,6 +27,7 @@ describe('enrichWorkPost', () => {
   it('derives the relative age, the names and the highlight as of now', () => {
     const enriched = enrichWorkPost(
       delivered({
+        ...DATES,
         createdAt: '2015-01-26 06:14:00',
         spec: '75,122',
         region: 7,
@@ -44,13 +48,19 @@ describe('enrichWorkPost', () => {
     ['a window closed 6 days and 1 second after it opened', '2015-01-20 09:13:59', 0],
     ['a window opened now', '2015-01-26 09:14:00', 1],
   ])('gives promoted %s', (_case, promocjaCreatedAt, promoted) => {
-    const enriched = enrichWorkPost(delivered({ promocja: 1, promocjaCreatedAt }), services);
+    const enriched = enrichWorkPost(
+      delivered({ ...DATES, promocja: 1, promocjaCreatedAt }),
+      services,
+    );
     expect(enriched.promoted).toBe(promoted);
     expect(enriched.promocja).toBe(1);
   });
 
   it('words a creation time in the future with a leading minus', () => {
-    const enriched = enrichWorkPost(delivered({ createdAt: '2015-01-26 09:14:10' }), services);
+    const enriched = enrichWorkPost(
+      delivered({ ...DATES, createdAt: '2015-01-26 09:14:10' }),
+      services,
+    );
     expect(enriched.createdString).toBe('-10 sekund temu');
   });
 
@@ -58,7 +68,7 @@ describe('enrichWorkPost', () => {
     ['the number 1', 1],
     ['the text 1', '1'],
   ])('holds lsp given as %s as the number 1', (_case, lsp) => {
-    expect(enrichWorkPost(delivered({ lsp }), services).lsp).toBe(1);
+    expect(enrichWorkPost({ ...delivered(DATES), lsp }, services).lsp).toBe(1);
   });
 
   it('recomputes the derived texts of a cache row instead of using the stored ones', () => {
@@ -75,7 +85,7 @@ describe('enrichWorkPost', () => {
   });
 
   it('builds a new frozen record with the sixteen delivered fields and nothing foreign', () => {
-    const source = delivered({ extra: 'x' });
+    const source = { ...delivered(DATES), extra: 'x' };
     const enriched = enrichWorkPost(source, services);
     expect(Object.isFrozen(enriched)).toBe(true);
     expect(enriched).not.toBe(source);
@@ -93,7 +103,10 @@ describe('enrichWorkPost', () => {
 
 describe('enrichChangedPost', () => {
   it('derives the texts but no highlight', () => {
-    const changed = enrichChangedPost(delivered({ createdAt: '2015-01-25 09:14:00' }), services);
+    const changed = enrichChangedPost(
+      delivered({ ...DATES, createdAt: '2015-01-25 09:14:00' }),
+      services,
+    );
     expect(changed.createdString).toBe('1 dzień temu');
     expect(changed).not.toHaveProperty('promoted');
     expect(Object.isFrozen(changed)).toBe(true);

@@ -9,33 +9,6 @@ import { testPorts, type TestPorts } from './ports';
 import { createApp, type App } from '../app/app';
 import { createServices, type Services } from '../app/services';
 
-/** A post as the reference service takes it; every field can be overridden. */
-export function post(fields: Record<string, unknown> & { id: number }): Record<string, unknown> {
-  return {
-    createdAt: '2026-03-01 10:00:00',
-    profession: `Lekarz ogłoszenie ${fields.id}`,
-    description: 'Szpital zatrudni lekarza.\nUmowa o pracę.',
-    employer: 'Szpital Miejski',
-    city: 'Kraków',
-    contactEmail: 'kadry@example.com',
-    duration: 30,
-    availabilityTo: '2026-12-31 23:59:59',
-    lsp: 0,
-    aktywny: 1,
-    allSpec: 0,
-    spec: '21',
-    region: 6,
-    promocja: 0,
-    promocjaCreatedAt: null,
-    ...fields,
-  };
-}
-
-/** `count` posts with ids from `firstId`, each built by `post` with `fields`. */
-export function posts(count: number, firstId: number, fields: Record<string, unknown> = {}) {
-  return Array.from({ length: count }, (_, index) => post({ ...fields, id: firstId + index }));
-}
-
 export interface Service {
   server: ReturnType<typeof buildServer>;
   /** The base URL of the five calls. */
@@ -44,6 +17,9 @@ export interface Service {
 
 /** The reference service's own clock in tests: fixed, so nothing depends on today's date. */
 export const SERVICE_NOW = new Date('2026-03-09T08:00:00+01:00').getTime();
+
+/** The dates of a post a week old at the service's now, available to the end of the year. */
+export const WEEK_OLD = { createdAt: '2026-03-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
 
 export async function startService(options: ServerOptions = {}): Promise<Service> {
   const server = buildServer({ now: () => SERVICE_NOW, ...options });
