@@ -4,6 +4,7 @@
 
 import type { PageSizeKey } from '../core/settings';
 import { variety } from '../filters/variety';
+import type { Disposer } from '../platform/disposer';
 import type { LogPort } from '../platform/log/port';
 import type { SqlValue } from '../platform/sql/port';
 import type { ApiService, ServiceReply } from './ApiService';
@@ -177,6 +178,7 @@ export class DatabaseService {
   private more = false;
   /** An upload is under way; entries meanwhile only record their row. */
   private uploading = false;
+  private readonly loadListeners = new Set<() => void>();
 
   constructor(private readonly deps: DatabaseServiceDeps) {}
 
@@ -219,7 +221,14 @@ export class DatabaseService {
       this.deps.log.error('nie zaladowal ofert : ', failure);
     }
     this.deps.loader.hide();
+    for (const listener of [...this.loadListeners]) listener();
     return true;
+  }
+
+  /** Runs `listener` at the end of every load (`getAll`), whatever it brought. */
+  onLoaded(listener: () => void): Disposer {
+    this.loadListeners.add(listener);
+    return { remove: () => void this.loadListeners.delete(listener) };
   }
 
   private choosePath(): LoadPath {
@@ -349,6 +358,20 @@ export class DatabaseService {
   /** The post of the page computed last whose id reads as `workId`. */
   getDetail(workId: string | number): WorkPost | undefined {
     return this.getPostsFiltered(this.filtered, workId);
+  }
+
+  /**
+   * A shared address's post: the post of kind `lsp` whose id reads as `workId`,
+   * looked up in the whole catalogue, becomes the page computed last by itself,
+   * so its detail and reply screens find it as they find a post opened from a list.
+   */
+  showLinkedPost(workId: string, lsp: number): WorkPost | undefined {
+    const post = this.getPostsFiltered(
+      this.sorted.filter((candidate) => candidate.lsp === lsp),
+      workId,
+    );
+    if (post) this.showPage([post], 1);
+    return post;
   }
 
   /** The first post of `list` whose id, as text, equals `workId` as text. */
