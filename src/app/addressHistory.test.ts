@@ -100,13 +100,18 @@ describe('the address', () => {
     expect(route(t)).toBe('/home');
   });
 
-  it('shows a typed address, then goes back from it by the same rules', async () => {
+  it.each([
+    ['/tab/doctor', '/tab/doctor'],
+    // An offer's detail finds its post in the whole catalogue, beyond the first page too.
+    ['/tab/deals/3', '/tab/deals/3'],
+    ['/tab/deals/999', '/home'],
+  ])('shows the typed address %s as %s, then goes back by the same rules', async (typed, ends) => {
     const t = await started();
-    t.location.open('/tab/doctor');
-    expect(route(t)).toBe('/tab/doctor');
-    expect(t.location.describe()).toEqual(['/home base', '> /tab/doctor top']);
+    t.location.open(typed);
+    expect(route(t)).toBe(ends);
+    if (ends === '/tab/deals/3') expect(shown<DealsCtrl>(t.app).workPost).toMatchObject({ id: 3 });
     t.location.userBack();
-    expect(route(t)).toBe('/home');
+    expect([route(t), t.location.left]).toEqual(['/home', false]);
   });
 
   it('after a reload on a screen shows home on the entry below it', async () => {

@@ -18,7 +18,6 @@ export interface BackNavigator {
   readonly current: { readonly route: string } | undefined;
   backRoute(): string | undefined;
   back(): boolean;
-  go(route: string): void;
 }
 
 export class AddressHistory {
@@ -32,9 +31,11 @@ export class AddressHistory {
   private answering = false;
   private readonly popping: Disposer;
 
+  /** `open` shows the route of an address the app did not write (typed, followed, or ahead). */
   constructor(
     private readonly navigator: BackNavigator,
     private readonly location: LocationPort,
+    private readonly open: (route: string) => void,
   ) {
     const entry = location.current();
     this.startRoute = entry.route;
@@ -81,7 +82,7 @@ export class AddressHistory {
           this.onTop = false;
           this.navigator.back();
         } else {
-          this.navigator.go(landed.route);
+          this.open(landed.route);
           // An entry of no mark becomes whichever of the two the screen shown needs.
           this.onTop = landed.mark === 'top' || this.navigator.backRoute() !== undefined;
         }

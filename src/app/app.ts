@@ -16,7 +16,7 @@ import type { ScreenView } from '../screens/screen';
 import { createScreens } from '../screens/screens';
 import { AddressHistory } from './addressHistory';
 import { hookBackKey } from './backKey';
-import { openLinkedPost } from './linkedPost';
+import { openAddress, openLinkedPost } from './linkedPost';
 import type { Services } from './services';
 import { registerStartup } from './startup';
 
@@ -65,7 +65,10 @@ export function createApp(ports: Ports, services: Services): App {
     },
     changes,
   });
-  const address = new AddressHistory(navigator, ports.location);
+  const linking = { navigator, database: services.database };
+  const address = new AddressHistory(navigator, ports.location, (route) =>
+    openAddress(route, linking),
+  );
   hookBackKey(ports.backButton, navigator);
 
   const loadingPanel = reactive(new LoadingPanel(state, ports.clock, ports.log), changes.emit);
@@ -84,7 +87,7 @@ export function createApp(ports: Ports, services: Services): App {
     keyboardHandler,
     hastabsHandler,
     async start() {
-      openLinkedPost(address.startRoute, { navigator, database: services.database });
+      openLinkedPost(address.startRoute, linking);
       await startup.whenReady();
       navigator.go(FALLBACK_ROUTE);
     },
