@@ -14,6 +14,9 @@ import { LoadingPanel } from '../directives/loadingPanel';
 import type { Ports } from '../platform/facilities';
 import type { ScreenView } from '../screens/screen';
 import { createScreens } from '../screens/screens';
+import { AddressHistory } from './addressHistory';
+import { hookBackKey } from './backKey';
+import { openAddress, openLinkedPost } from './linkedPost';
 import type { Services } from './services';
 import { registerStartup } from './startup';
 
@@ -31,7 +34,10 @@ export interface App {
   keyboardHandler: KeyboardHandler;
   /** `contentToBottom` of the search form (reactive). */
   hastabsHandler: HastabsHandler;
-  /** Runs the start-up sequence at platform ready, then shows '/home'. */
+  /**
+   * Runs the start-up sequence at platform ready, then shows '/home'; a start
+   * on an offer's address then opens that offer once the catalogue has loaded.
+   */
   start(): Promise<void>;
 }
 
@@ -53,9 +59,17 @@ export function createApp(ports: Ports, services: Services): App {
   const tabs = new TabCtrl(moves);
   const navigator: Navigator<ScreenView> = new Navigator({
     screens: createScreens({ ...services, state, shell, moves, startup, clock, log, sheets }),
-    entered: () => void shell.startApp(),
+    entered: () => {
+      void shell.startApp();
+      address.sync();
+    },
     changes,
   });
+  const linking = { navigator, database: services.database };
+  const address = new AddressHistory(navigator, ports.location, (route) =>
+    openAddress(route, linking),
+  );
+  hookBackKey(ports.backButton, navigator);
 
   const loadingPanel = reactive(new LoadingPanel(state, ports.clock, ports.log), changes.emit);
   loadingPanel.watch(changes);
@@ -73,6 +87,7 @@ export function createApp(ports: Ports, services: Services): App {
     keyboardHandler,
     hastabsHandler,
     async start() {
+      openLinkedPost(address.startRoute, linking);
       await startup.whenReady();
       navigator.go(FALLBACK_ROUTE);
     },

@@ -22,6 +22,7 @@ import { createWebSheets, type WebSheets } from '../platform/sheets/web';
 import { WebSqlPort } from '../platform/sql/web';
 import { webSystemBrowser } from '../platform/browser/web';
 import { webBackButton } from '../platform/backButton/web';
+import { webLocation } from '../platform/location/web';
 import { createWebTracker } from '../platform/tracker/web';
 import { createOptionsPopover } from '../templates/options-popover';
 import { regModal } from '../templates/reg-modal';
@@ -64,6 +65,8 @@ export function composeApp(): ComposedApp {
     keyboard: createWebKeyboard(),
     browser: webSystemBrowser,
     backButton: webBackButton,
+    // The phone's web view keeps the address and its history as a browser does.
+    location: webLocation,
     clock: webClock,
     log,
   };

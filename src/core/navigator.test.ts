@@ -251,6 +251,59 @@ describe('histories', () => {
   });
 });
 
+describe('back', () => {
+  it.each([
+    ['a tab screen to the one before it', ['/home', '/tab/deals', '/tab/deals/12'], '/tab/deals'],
+    ['a tab’s oldest screen to the root screen before the tabs', ['/home', '/tab/deals'], '/home'],
+    [
+      'another tab’s first screen to home',
+      ['/home', '/tab/deals', '/tab/deals/12', '/tab/search'],
+      '/home',
+    ],
+    ['login to home', ['/home', '/login'], '/home'],
+    [
+      'login to the tab screen it was opened from',
+      ['/home', '/tab/deals', '/tab/deals/12', '/login'],
+      '/tab/deals/12',
+    ],
+    ['an offer opened straight from home to home', ['/home', '/tab/deals/12'], '/home'],
+  ])('goes from %s', (_, moves, expected) => {
+    const { nav } = setup();
+    for (const route of moves) nav.go(route);
+    expect(nav.backRoute()).toBe(expected);
+  });
+
+  it('has nowhere to go on home, whatever was shown before', () => {
+    const { nav, events } = setup();
+    nav.go('/home');
+    nav.go('/tab/deals');
+    nav.go('/home');
+    events.length = 0;
+    expect([nav.backRoute(), nav.back(), events]).toEqual([undefined, false, []]);
+  });
+
+  it('discards the screen it leaves, with one entered event for the screen shown', () => {
+    const { nav, events, routes } = setup();
+    for (const route of ['/home', '/tab/deals', '/tab/deals/12', '/tab/dealsanswer/12']) {
+      nav.go(route);
+    }
+    events.length = 0;
+    expect(nav.back()).toBe(true);
+    expect(events).toEqual(['entered /tab/deals/12', 'startApp /tab/deals/12']);
+    expect(routes()).toEqual(['/home', '/tab/deals', '/tab/deals/12']);
+  });
+
+  it('walks back step by step to home', () => {
+    const { nav } = setup();
+    for (const route of ['/home', '/tab/search', '/tab/searchlist', '/tab/search/4', '/login']) {
+      nav.go(route);
+    }
+    const shown: (string | undefined)[] = [];
+    while (nav.back()) shown.push(nav.current?.route);
+    expect(shown).toEqual(['/tab/search/4', '/tab/searchlist', '/tab/search', '/home']);
+  });
+});
+
 describe('subscribe', () => {
   it('notifies on navigation and on changes reported to the feed, until removed', () => {
     const { nav, changes } = setup();

@@ -12,6 +12,8 @@
 //                  this move receives `handover` (what the previous screen gives it)
 //   nav.history(name)  the routes of the root history ('root': '/home', '/login',
 //                  '/tab' for the tabs) or of one tab view, oldest first
+//   nav.backRoute()  the route one screen back from the current one (undefined
+//                  on home, the one screen nothing lies behind); nav.back() goes there
 //   nav.subscribe(listener) → Disposer
 //                  the listener runs after every navigation and after every
 //                  change of any screen's state or of the application state
@@ -26,11 +28,15 @@
 // before it, typically) discards the screens after it in that history; going to
 // a tab's first screen discards that tab's other screens. The tab container is
 // never discarded: the tabs keep their screens while the home screen is shown.
+// One screen back is the screen before the current one in its history; from a
+// tab's oldest screen it is the root screen the tabs were entered from, and
+// from a root screen entered from the tabs it is the tab screen shown last.
 
 import type { Disposer } from '../platform/disposer';
 import type { ChangeFeed } from './reactive';
 import { reactive } from './reactive';
 import {
+  FALLBACK_ROUTE,
   matchRoute,
   TAB_FIRST_ROUTES,
   type Layout,
@@ -95,6 +101,8 @@ export class Navigator<View = unknown> {
   private readonly screens = new Map<string, Screen<View>>();
   private readonly histories = new Map<HistoryName, string[]>();
   private readonly pending: { route: string; handover: unknown }[] = [];
+  /** The tab view shown last, whose current screen stands for '/tab' in the root history. */
+  private lastTabView: TabView | undefined;
   private navigating = false;
 
   constructor(private readonly options: NavigatorOptions<View>) {}
@@ -110,6 +118,29 @@ export class Navigator<View = unknown> {
   /** The routes of one history, oldest first (the root history holds '/tab' for the tabs). */
   history(name: HistoryName): readonly string[] {
     return this.histories.get(name) ?? [];
+  }
+
+  /**
+   * The route one screen back from the current one, by the histories' order;
+   * undefined only on home. A screen with nothing before it (none in practice:
+   * every run starts on home, which nothing discards) goes back to home.
+   */
+  backRoute(): string | undefined {
+    const shown = this.shown;
+    if (!shown || shown.route === FALLBACK_ROUTE) return undefined;
+    const before = shown.tabView
+      ? (this.before(shown.tabView, shown.route) ?? this.before('root', TAB_CONTAINER))
+      : this.before('root', shown.route);
+    const route = before === TAB_CONTAINER ? this.lastTabRoute() : before;
+    return route ?? FALLBACK_ROUTE;
+  }
+
+  /** Goes one screen back, which discards the current screen; false on home, where there is no back. */
+  back(): boolean {
+    const route = this.backRoute();
+    if (route === undefined) return false;
+    this.go(route);
+    return true;
   }
 
   subscribe(listener: () => void): Disposer {
@@ -136,6 +167,7 @@ export class Navigator<View = unknown> {
     if (this.shown?.route === match.route) return;
     const tabView = match.def.tabView;
     if (tabView) {
+      this.lastTabView = tabView;
       this.enterHistory('root', TAB_CONTAINER);
       if (TAB_FIRST_ROUTES[tabView] === match.route) this.startHistory(tabView, match.route);
       else this.enterHistory(tabView, match.route);
@@ -165,6 +197,18 @@ export class Navigator<View = unknown> {
     this.screens.set(route, screen);
     void opened.built?.();
     return screen;
+  }
+
+  /** The entry before `route` in history `name`. */
+  private before(name: HistoryName, route: string): string | undefined {
+    const entries = this.history(name);
+    const index = entries.indexOf(route);
+    return index > 0 ? entries[index - 1] : undefined;
+  }
+
+  /** The current screen of the tab view shown last. */
+  private lastTabRoute(): string | undefined {
+    return this.lastTabView && this.history(this.lastTabView).at(-1);
   }
 
   /** Puts `route` on top of its history, discarding what stood after it when it was there already. */

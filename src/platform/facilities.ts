@@ -11,6 +11,7 @@ import type { PackagedFilesPort } from './files/port';
 import type { HttpPort } from './http/port';
 import type { KeyboardPort } from './keyboard/port';
 import type { KeyValuePort } from './keyValue/port';
+import type { LocationPort } from './location/port';
 import type { LogPort } from './log/port';
 import type { NetworkPort } from './network/port';
 import type { OsPort } from './os/port';
@@ -37,6 +38,7 @@ export interface Ports {
   keyboard: KeyboardPort;
   browser: SystemBrowserPort;
   backButton: BackButtonPort;
+  location: LocationPort;
   clock: ClockPort;
   log: LogPort;
 }

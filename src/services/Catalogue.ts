@@ -3,6 +3,7 @@
 // reference tables and the cache table, and holds them until the next load.
 
 import type { LogPort } from '../platform/log/port';
+import type { Disposer } from '../platform/disposer';
 import type { SqlValue } from '../platform/sql/port';
 import type { ApiService, ServiceReply } from './ApiService';
 import type { DateDifferenceService } from './DateDifferenceService';
@@ -64,6 +65,7 @@ function deliveredRecords(reply: ServiceReply): Record<string, unknown>[] {
 export class Catalogue {
   private posts: readonly WorkPost[] = Object.freeze([]);
   private sorted: readonly WorkPost[] = Object.freeze([]);
+  private readonly loadListeners = new Set<() => void>();
 
   constructor(private readonly deps: CatalogueDeps) {}
 
@@ -89,7 +91,14 @@ export class Catalogue {
       this.deps.log.error('nie zaladowal ofert : ', failure);
     }
     this.deps.loader.hide();
+    for (const listener of [...this.loadListeners]) listener();
     return true;
+  }
+
+  /** Runs `listener` at the end of every load (`getAll`), whatever it brought. */
+  onLoaded(listener: () => void): Disposer {
+    this.loadListeners.add(listener);
+    return { remove: () => void this.loadListeners.delete(listener) };
   }
 
   private choosePath(): LoadPath {

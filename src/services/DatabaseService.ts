@@ -3,6 +3,7 @@
 // and the statistics queue, under the names the screens and the documents use.
 
 import type { PageSizeKey } from '../core/settings';
+import type { Disposer } from '../platform/disposer';
 import { Catalogue, type CatalogueDeps } from './Catalogue';
 import type { StatEvent } from './mobileStatsTable';
 import { getPostsFiltered, Pager, type PagerDeps } from './Pager';
@@ -53,6 +54,10 @@ export class DatabaseService {
     return this.catalogue.getAll();
   }
 
+  onLoaded(listener: () => void): Disposer {
+    return this.catalogue.onLoaded(listener);
+  }
+
   // -------------------------------------------------------------- pages
 
   /** The page computed last, the only list the detail lookup searches. */
@@ -92,6 +97,10 @@ export class DatabaseService {
 
   getDetail(workId: string | number): WorkPost | undefined {
     return this.pager.getDetail(workId);
+  }
+
+  showLinkedPost(workId: string, lsp: number): WorkPost | undefined {
+    return this.pager.showLinkedPost(workId, lsp);
   }
 
   getPostsFiltered(list: readonly WorkPost[], workId: string | number): WorkPost | undefined {

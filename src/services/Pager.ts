@@ -91,6 +91,20 @@ export class Pager {
     return getPostsFiltered(this.filtered, workId);
   }
 
+  /**
+   * A shared address's post: the post of kind `lsp` whose id reads as `workId`,
+   * looked up in the whole catalogue, becomes the page computed last by itself,
+   * so its detail and reply screens find it as they find a post opened from a list.
+   */
+  showLinkedPost(workId: string, lsp: number): WorkPost | undefined {
+    const post = getPostsFiltered(
+      this.deps.catalogue.workPostsSorted.filter((candidate) => candidate.lsp === lsp),
+      workId,
+    );
+    if (post) this.showPage([post], 1);
+    return post;
+  }
+
   // -------------------------------------------------------------- search and new offers
 
   /** The first page of job offers meeting every given criterion, in display order. */

@@ -12,6 +12,7 @@ import { TestClock } from '../platform/clock/testing';
 import { TestDevice } from '../platform/device/testing';
 import { TestDialogs } from '../platform/dialogs/testing';
 import { TestKeyboard } from '../platform/keyboard/testing';
+import { TestLocation } from '../platform/location/testing';
 import { TestLog } from '../platform/log/testing';
 import { TestNetwork } from '../platform/network/testing';
 import { TestOs } from '../platform/os/testing';
@@ -33,6 +34,7 @@ export interface TestPorts extends Ports {
   keyboard: TestKeyboard;
   browser: TestSystemBrowser;
   backButton: TestBackButton;
+  location: TestLocation;
   clock: TestClock;
   log: TestLog;
 }
@@ -61,6 +63,7 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
     keyboard: new TestKeyboard(),
     browser: new TestSystemBrowser(),
     backButton: new TestBackButton(),
+    location: new TestLocation(),
     clock: new TestClock(),
     log: new TestLog(),
   };

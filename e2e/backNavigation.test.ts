@@ -1,0 +1,118 @@
+// The browser's back action and the address of each screen, in Chromium.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixturePosts } from './fixtures';
+import {
+  expectRoute,
+  openPhone,
+  rows,
+  screen,
+  startHarness,
+  waitForHome,
+  type Harness,
+  type Phone,
+} from './harness';
+
+let harness: Harness;
+let phone: Phone;
+
+beforeAll(async () => {
+  harness = await startHarness(fixturePosts());
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(async () => {
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
+
+function hash(): string {
+  return new URL(phone.page.url()).hash;
+}
+
+/**
+ * Keeps, in every page load, the routes of the screens shown one after
+ * another, so a test sees a screen that was shown only briefly.
+ */
+function recordShownScreens(): void {
+  const shown: string[] = [];
+  (window as { shownScreens?: string[] }).shownScreens = shown;
+  new MutationObserver(() => {
+    const route = document
+      .querySelector('section.screen[aria-hidden="false"]')
+      ?.getAttribute('data-route');
+    if (route && route !== shown.at(-1)) shown.push(route);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+}
+
+function shownScreens(): Promise<string[] | undefined> {
+  return phone.page.evaluate(() => (window as { shownScreens?: string[] }).shownScreens);
+}
+
+async function openRecordingPhone(): Promise<Phone> {
+  phone = await openPhone(harness);
+  await phone.context.addInitScript(recordShownScreens);
+  return phone;
+}
+
+describe('back navigation', () => {
+  it('goes one screen back at each back action of the browser, and leaves from home', async () => {
+    phone = await openPhone(harness);
+    const { page } = phone;
+    await waitForHome(page);
+    expect(hash()).toBe('#/home');
+    await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await screen(page).getByRole('button', { name: 'Wiecej' }).click();
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
+    await expectRoute(page, '/tab/deals/3');
+    expect(hash()).toBe('#/tab/deals/3');
+
+    await page.goBack();
+    await expectRoute(page, '/tab/deals');
+    // The entry reset the page size: the list shows its first ten rows again.
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(hash()).toBe('#/tab/deals');
+    // The detail was discarded with the step back.
+    expect(await page.locator('section.screen[data-route="/tab/deals/3"]').count()).toBe(0);
+
+    await page.goBack();
+    await expectRoute(page, '/home');
+    await expect.poll(hash).toBe('#/home');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  it('after a reload on a detail shows home, then that post once the catalogue has loaded', async () => {
+    const { page } = await openRecordingPhone();
+    await waitForHome(page);
+    await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
+    await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
+    await expectRoute(page, '/tab/deals/3');
+
+    await page.reload();
+    await expectRoute(page, '/tab/deals/3');
+    await expect.poll(() => screen(page).innerText()).toContain('Lekarz internista nr 3');
+    expect(await shownScreens()).toEqual(['/home', '/tab/deals/3']);
+    expect(hash()).toBe('#/tab/deals/3');
+
+    await page.goBack();
+    await expectRoute(page, '/home');
+    expect(hash()).toBe('#/home');
+  });
+
+  it('opens a shared link to an offer beyond the first page above home', async () => {
+    const { page } = await openRecordingPhone();
+    await page.goto('about:blank');
+    await page.goto(`${harness.url}#/tab/deals/20`);
+    await expectRoute(page, '/tab/deals/20');
+    await expect.poll(() => screen(page).innerText()).toContain('Lekarz internista nr 20');
+    expect(await shownScreens()).toEqual(['/home', '/tab/deals/20']);
+    await page.goBack();
+    await waitForHome(page);
+    expect(hash()).toBe('#/home');
+  });
+});
