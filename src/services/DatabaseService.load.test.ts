@@ -48,10 +48,15 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'catalogue-'));
 });
 
+/** The SQL ports of the test, whose late writes land before the folder goes. */
+let openedPorts: NodeSqlPort[] = [];
+
 afterEach(async () => {
   await server?.close();
   server = undefined;
-  rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
+  await Promise.all(openedPorts.map((port) => port.settled()));
+  openedPorts = [];
+  rmSync(folder, { recursive: true, force: true });
 });
 
 async function startService(posts: object[]): Promise<FastifyInstance> {
@@ -66,7 +71,9 @@ async function startService(posts: object[]): Promise<FastifyInstance> {
 function appRun(options: { online?: boolean; files?: PackagedFilesPort; dbFile?: string } = {}) {
   const ports = testPorts();
   ports.network.online = options.online ?? true;
-  ports.sql = new NodeSqlPort({ file: options.dbFile ?? join(folder, 'Database.sqlite') });
+  const sql = new NodeSqlPort({ file: options.dbFile ?? join(folder, 'Database.sqlite') });
+  openedPorts.push(sql);
+  ports.sql = sql;
   const files = options.files ?? ports.files;
   const env = { apiEndpoint: endpoint, apiKey: DEFAULT_API_KEY, app: 'zorvenal' };
   const dates = new DateToService();

@@ -28,14 +28,21 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'stats-queue-'));
 });
 
-afterEach(() => {
-  rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
+/** The SQL ports of the test, whose late writes land before the folder goes. */
+let openedPorts: NodeSqlPort[] = [];
+
+afterEach(async () => {
+  await Promise.all(openedPorts.map((port) => port.settled()));
+  openedPorts = [];
+  rmSync(folder, { recursive: true, force: true });
 });
 
 /** One run of the app over the database file of the folder: real SQLite WASM, held uploads. */
 function appRun() {
   const ports: TestPorts = testPorts();
-  ports.sql = new NodeSqlPort({ file: join(folder, 'Database.sqlite') });
+  const sql = new NodeSqlPort({ file: join(folder, 'Database.sqlite') });
+  openedPorts.push(sql);
+  ports.sql = sql;
   const platform = new PlatformService(ports, ENV, new DateToService());
   const uploads: HeldUpload[] = [];
   const service = new DatabaseService({

@@ -29,6 +29,22 @@ export class NodeSqlPort implements SqlPort {
     this.database ??= new QueuedSqlDatabase(new NodeWasmEngine(this.options.file));
     return this.database;
   }
+
+  /**
+   * Completes once every transaction issued so far has ended and its file image
+   * is written, so a test removes the file only after the writes it did not wait for.
+   */
+  settled(): Promise<void> {
+    const database = this.database;
+    if (!database) return Promise.resolve();
+    return new Promise((resolve) =>
+      database.transaction(
+        () => undefined,
+        () => resolve(),
+        resolve,
+      ),
+    );
+  }
 }
 
 class NodeWasmEngine implements SqlEngine {
