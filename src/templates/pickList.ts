@@ -1,23 +1,18 @@
 import { html } from 'lit';
-
-export interface PickEntry {
-  id: number;
-  name: string;
-}
+import type { PickEntry } from '../platform/sheets/port';
+import type { PickView } from '../platform/sheets/web';
 
 /** A pick list's content: header with its title and close symbol, one row per entry. */
 export function pickList<Entry extends PickEntry>(
   title: string,
-  entries: readonly Entry[] | undefined,
+  view: PickView<Entry>,
   label: (entry: Entry) => string,
-  choose: (entry: Entry) => void,
-  close: () => void,
 ) {
   return html`<ion-header>
       <ion-toolbar>
         <ion-title class="pick-list-title">${title}</ion-title>
         <ion-buttons slot="end">
-          <button type="button" class="icon-button" aria-label="Zamknij" @click=${close}>
+          <button type="button" class="icon-button" aria-label="Zamknij" @click=${view.close}>
             <img src="res/close.svg" alt="" width="24" height="24" />
           </button>
         </ion-buttons>
@@ -25,14 +20,14 @@ export function pickList<Entry extends PickEntry>(
     </ion-header>
     <ion-content>
       <ion-list aria-label=${title}>
-        ${(entries ?? []).map(
+        ${view.entries.map(
           (entry) =>
             html`<ion-item
               class="pick-list-row"
               button
               .detail=${false}
               lines="full"
-              @click=${() => choose(entry)}
+              @click=${() => view.choose(entry)}
             >
               <ion-label>${label(entry)}</ion-label>
             </ion-item>`,
