@@ -144,6 +144,16 @@ export async function dialogSettled(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the pick list shown has finished sliding in (for a screenshot). */
+export async function pickListSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.show-modal');
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!wrapper) return false;
+    return wrapper.getAnimations().every((animation) => animation.playState === 'finished');
+  });
+}
+
 export async function closeDialog(page: Page): Promise<void> {
   await dialog(page).getByRole('button').first().click();
   await dialog(page).waitFor({ state: 'detached' });

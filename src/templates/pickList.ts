@@ -1,13 +1,19 @@
 import { html } from 'lit';
+import { narrowByName } from '../filters/narrowByName';
 import type { PickEntry } from '../platform/sheets/port';
 import type { PickView } from '../platform/sheets/web';
+import { fieldValue } from './layout';
 
-/** A pick list's content: header with its title and close symbol, one row per entry. */
+/**
+ * A pick list's content: header with its title, close symbol and filter field,
+ * then one row per entry whose name holds the filter's words.
+ */
 export function pickList<Entry extends PickEntry>(
   title: string,
   view: PickView<Entry>,
   label: (entry: Entry) => string,
 ) {
+  const entries = narrowByName(view.entries, view.filter);
   return html`<ion-header>
       <ion-toolbar>
         <ion-title class="pick-list-title">${title}</ion-title>
@@ -17,10 +23,23 @@ export function pickList<Entry extends PickEntry>(
           </button>
         </ion-buttons>
       </ion-toolbar>
+      <ion-toolbar class="pick-list-filter">
+        <div class="search-field">
+          <img src="res/lupa-off.svg" alt="" width="22" height="22" />
+          <ion-input
+            type="search"
+            enterkeyhint="search"
+            placeholder="Filtruj"
+            aria-label="Filtruj"
+            .value=${view.filter}
+            @ionInput=${(event: Event) => view.setFilter(fieldValue(event))}
+          ></ion-input>
+        </div>
+      </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list aria-label=${title}>
-        ${view.entries.map(
+        ${entries.map(
           (entry) =>
             html`<ion-item
               class="pick-list-row"
@@ -33,5 +52,8 @@ export function pickList<Entry extends PickEntry>(
             </ion-item>`,
         )}
       </ion-list>
+      <p class="pick-list-empty" role="status">
+        ${entries.length === 0 ? 'Brak pozycji pasujących do filtra' : ''}
+      </p>
     </ion-content>`;
 }
