@@ -68,11 +68,12 @@ const IPHONE_USER_AGENT =
  * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
  * with `touch` it is a touch screen, where a focused field brings up the
  * keyboard; with `offline` it starts without network; with `ios` it presents
- * itself as an iPhone, so the app takes its iOS look.
+ * itself as an iPhone, so the app takes its iOS look; `colorScheme` is the
+ * phone's light or dark setting.
  */
 export async function openPhone(
   harness: Harness,
-  { touch = false, offline = false, ios = false } = {},
+  { touch = false, offline = false, ios = false, colorScheme = 'light' as 'light' | 'dark' } = {},
 ): Promise<Phone> {
   const context = await harness.browser.newContext({
     ...(ios ? { userAgent: IPHONE_USER_AGENT } : {}),
@@ -91,6 +92,7 @@ export async function openPhone(
   );
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
   const page = await context.newPage();
+  await page.emulateMedia({ colorScheme });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const phone = { context, page, errors };
@@ -129,6 +131,19 @@ export async function waitForHome(page: Page): Promise<void> {
 /** The rows of the list shown now. */
 export function rows(page: Page): Locator {
   return screen(page).locator('ion-item.work-row');
+}
+
+/** Scrolls the list shown now to its top and pulls it down, far enough to start its refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = screen(page).locator('ion-content');
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the screen shows no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 440, { steps: 16 });
+  await page.mouse.up();
 }
 
 /** The dialog shown now, with its title and body, as a screen reader finds it. */

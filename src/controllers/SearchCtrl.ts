@@ -4,6 +4,7 @@ import type { PickListLayout, SheetPort } from '../platform/sheets/port';
 import type { ReferenceEntry } from '../services/ReferenceTable';
 import type { RegService } from '../services/RegService';
 import type { SpecService } from '../services/SpecService';
+import type { WorkPost } from '../services/workPost';
 import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
 
 export interface SearchDeps extends AreaDeps {
@@ -181,7 +182,10 @@ export class SearchCtrl extends OfferCtrl {
       ? this.screen.handover
       : this.storedCriteria();
     this.search = { searchText: criteria.searchText, reg: criteria.reg, spec: criteria.spec };
-    this.showList(database.getSearch(criteria.searchText, criteria.reg, criteria.spec));
+    this.showList(
+      database.getSearch(criteria.searchText, criteria.reg, criteria.spec),
+      'searchOffset',
+    );
     this.noSearchResult = this.workPostFiltered.length === 0;
     loader.hide();
   }
@@ -190,7 +194,18 @@ export class SearchCtrl extends OfferCtrl {
   getMoreWorks(): void {
     this.growPage('searchOffset');
     const { searchText, reg, spec } = this.storedCriteria();
-    this.showList(this.deps.database.getSearch(searchText, reg, spec));
+    this.showList(this.deps.database.getSearch(searchText, reg, spec), 'searchOffset');
+  }
+
+  /** A refresh searches again with the result list's own criteria. */
+  protected pageAgain(): readonly WorkPost[] {
+    const { searchText, reg, spec } = this.search;
+    return this.deps.database.getSearch(searchText, reg, spec);
+  }
+
+  override async refreshList(): Promise<void> {
+    await super.refreshList();
+    this.noSearchResult = this.workPostFiltered.length === 0;
   }
 
   /** From the form to the home screen; from the other search screens to the form. */

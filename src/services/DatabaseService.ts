@@ -222,6 +222,14 @@ export class DatabaseService {
     return true;
   }
 
+  /**
+   * Pull to refresh: the load `getAll` runs, which online after the run's first
+   * download is the incremental one (the changes since, then the whole cache).
+   */
+  refreshWorks(): Promise<true> {
+    return this.getAll();
+  }
+
   private choosePath(): LoadPath {
     if (!this.deps.platform.checkNet()) return () => this.getWorkPostSqlite();
     return this.deps.store.get('workPostUpdatedDate') === undefined
