@@ -17,6 +17,7 @@ import {
   goOffline,
   goOnline,
   openPhone,
+  pickListSettled,
   rows,
   saveScreenshot,
   screen,
@@ -341,6 +342,49 @@ describe('search', () => {
       .poll(() => screen(page).getByText('Brak wyników wyszukiwania').isVisible())
       .toBe(true);
     expect(await rows(page).count()).toBe(0);
+  });
+});
+
+describe('pick-list filter', () => {
+  it('narrows the entries as typed, ignoring case and Polish diacritics', async () => {
+    const { page } = await startOnHome();
+    await tapHome('Szukaj');
+    const entries = () => pickList().locator('ion-item.pick-list-row');
+    const filter = () => pickList().getByRole('searchbox', { name: 'Filtruj' });
+
+    await screen(page).getByRole('button', { name: 'Specjalizacja' }).click();
+    await expect.poll(() => entries().count()).toBe(76);
+    expect(await filter().getAttribute('placeholder')).toBe('Filtruj');
+    await filter().pressSequentially('poloz');
+    await expect.poll(() => entries().allInnerTexts()).toEqual(['Położnictwo i ginekologia']);
+    // The rows keep their roles inside the named list.
+    const list = pickList().getByRole('list', { name: 'Specjalizacja' });
+    expect(await list.getByRole('button', { name: 'Położnictwo i ginekologia' }).count()).toBe(1);
+    await pickListSettled(page);
+    await saveScreenshot(page, '11b-specialty-filter');
+    await entries().first().click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+
+    await screen(page).getByRole('button', { name: 'Region' }).click();
+    await expect.poll(() => filter().inputValue()).toBe('');
+    await expect.poll(() => entries().count()).toBe(18);
+    await filter().fill('ŚLĄSK');
+    await expect.poll(() => entries().allInnerTexts()).toEqual(['dolnośląskie', 'śląskie']);
+    await filter().fill('slask');
+    await expect.poll(() => entries().allInnerTexts()).toEqual(['dolnośląskie', 'śląskie']);
+    await filter().fill('xyz');
+    await expect.poll(() => entries().count()).toBe(0);
+    expect(await pickList().getByRole('status').innerText()).toBe(
+      'Brak pozycji pasujących do filtra',
+    );
+    await filter().fill('');
+    await expect.poll(() => entries().count()).toBe(18);
+    await entries().filter({ hasText: 'śląskie' }).last().click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    expect(await screen(page).locator('.pick-button').allInnerTexts()).toEqual([
+      'Położnictwo i ginekologia',
+      'śląskie',
+    ]);
   });
 });
 

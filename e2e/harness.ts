@@ -71,13 +71,20 @@ const IPHONE_USER_AGENT =
  * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
  * with `touch` it is a touch screen, where a focused field brings up the
  * keyboard; with `offline` it starts without network; with `ios` it presents
- * itself as an iPhone, so the app takes its iOS look; with `profile` (a new
- * folder) it is a browser of its own on that profile rather than a fresh
- * context, which the browser's install checks take for an incognito window.
+ * itself as an iPhone, so the app takes its iOS look; `colorScheme` is the
+ * phone's light or dark setting; with `profile` (a new folder) it is a browser
+ * of its own on that profile rather than a fresh context, which the browser's
+ * install checks take for an incognito window.
  */
 export async function openPhone(
   harness: Harness,
-  { touch = false, offline = false, ios = false, profile = '' } = {},
+  {
+    touch = false,
+    offline = false,
+    ios = false,
+    profile = '',
+    colorScheme = 'light' as 'light' | 'dark',
+  } = {},
 ): Promise<Phone> {
   const options = {
     ...(ios ? { userAgent: IPHONE_USER_AGENT } : {}),
@@ -103,6 +110,7 @@ export async function openPhone(
   );
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
   const page = context.pages()[0] ?? (await context.newPage());
+  await page.emulateMedia({ colorScheme });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const phone = { context, page, errors };
@@ -143,6 +151,19 @@ export function rows(page: Page): Locator {
   return screen(page).locator('ion-item.work-row');
 }
 
+/** Scrolls the list shown now to its top and pulls it down, far enough to start its refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = screen(page).locator('ion-content');
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the screen shows no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 440, { steps: 16 });
+  await page.mouse.up();
+}
+
 /** The dialog shown now, with its title and body, as a screen reader finds it. */
 export function dialog(page: Page): Locator {
   return page.getByRole('alertdialog');
@@ -153,6 +174,16 @@ export async function dialogSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const wrapper = document.querySelector('ion-alert .alert-wrapper');
     return wrapper !== null && getComputedStyle(wrapper).opacity === '1';
+  });
+}
+
+/** Waits until the pick list shown has finished sliding in (for a screenshot). */
+export async function pickListSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.show-modal');
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!wrapper) return false;
+    return wrapper.getAnimations().every((animation) => animation.playState === 'finished');
   });
 }
 

@@ -4,6 +4,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import './templates/app.css';
 import { composeApp } from './app/compose';
 import { setupIonic } from './platform/ionic/web';

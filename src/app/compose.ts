@@ -42,9 +42,8 @@ export function composeApp(): ComposedApp {
   // menu reads the application state those services hold: it looks it up late.
   const built: { services?: Services } = {};
   const sheets = createWebSheets({
-    'reg-modal': regModal,
-    'spec-modal': specModal,
-    'options-popover': createOptionsPopover(() => {
+    pickLists: { 'reg-modal': regModal, 'spec-modal': specModal },
+    menu: createOptionsPopover(() => {
       if (!built.services) throw new Error('the options menu is built after the services');
       return built.services.appState;
     }),

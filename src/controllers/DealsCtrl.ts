@@ -1,4 +1,6 @@
 import type { ScreenMatch } from '../core/navigator';
+import type { PageSizeKey } from '../core/settings';
+import type { WorkPost } from '../services/workPost';
 import { nowToTheSecond } from './collaborators';
 import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
 
@@ -20,24 +22,28 @@ export class DealsCtrl extends OfferCtrl {
 
   /** Every deals screen computes the list, so a detail or reply built next finds its post in it. */
   entered(): void {
-    const { database, settings } = this.deps;
     this.deps.tracking.sendStats(this.screen.route);
-    this.showList(
-      this.newOfferMode
-        ? database.checkNewWorks(
-            settings.get('spec'),
-            settings.get('runAppDate'),
-            settings.get('dentysta'),
-            'newWorkOffset',
-          )
-        : database.getAllDeals(),
-    );
+    const key = this.newOfferMode ? 'newWorkOffset' : 'dealsOffset';
+    this.showList(this.pageAgain(key), key);
+  }
+
+  /** The new offers are the page under `newWorkOffset`; every other page is one of all offers. */
+  protected pageAgain(key: PageSizeKey): readonly WorkPost[] {
+    const { database, settings } = this.deps;
+    return key === 'newWorkOffset'
+      ? database.checkNewWorks(
+          settings.get('spec'),
+          settings.get('runAppDate'),
+          settings.get('dentysta'),
+          'newWorkOffset',
+        )
+      : database.getAllDeals();
   }
 
   /** Also in new-offer mode the longer page is one of all offers. */
   getMoreWorks(): void {
     this.growPage('dealsOffset');
-    this.showList(this.deps.database.getAllDeals());
+    this.showList(this.deps.database.getAllDeals(), 'dealsOffset');
   }
 
   /** Leaving the new-offer list moves the start time, so the same offers do not count as new again. */

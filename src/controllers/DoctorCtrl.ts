@@ -1,4 +1,5 @@
 import type { ScreenMatch } from '../core/navigator';
+import type { WorkPost } from '../services/workPost';
 import { WorkPostCtrl, type AreaDeps, type ReplyForm } from './WorkPostCtrl';
 
 /** The doctors' notices: list, detail and reply; anybody may answer a notice. */
@@ -16,12 +17,16 @@ export class DoctorCtrl extends WorkPostCtrl {
 
   entered(): void {
     this.deps.tracking.sendStats(this.screen.route);
-    this.showList(this.deps.database.getAllDoctors());
+    this.showList(this.pageAgain(), 'doctorOffset');
   }
 
   getMoreWorks(): void {
     this.growPage('doctorOffset');
-    this.showList(this.deps.database.getAllDoctors());
+    this.showList(this.pageAgain(), 'doctorOffset');
+  }
+
+  protected pageAgain(): readonly WorkPost[] {
+    return this.deps.database.getAllDoctors();
   }
 
   backButton(): void {

@@ -43,13 +43,19 @@ async function searchForm(): Promise<TestApp & { form: SearchCtrl }> {
   return { ...t, form: shown<SearchCtrl>(t.app) };
 }
 
-async function choose(form: SearchCtrl, regId: number, specId: number): Promise<void> {
+/** Opens the region and then the specialty pick list and taps the entries with these ids. */
+async function choose(
+  { form, ports }: TestApp & { form: SearchCtrl },
+  regId: number,
+  specId: number,
+): Promise<void> {
   await form.openReg();
   await vi.advanceTimersByTimeAsync(100);
-  form.setRegion(form.regData?.find(({ id }) => id === regId) ?? { name: '', id: -1 });
+  ports.sheets.pickList('reg-modal')?.choose(regId);
   await form.openSpec();
   await vi.advanceTimersByTimeAsync(100);
-  form.setSpec(form.specData?.find(({ id }) => id === specId) ?? { name: '', id: -1 });
+  ports.sheets.pickList('spec-modal')?.choose(specId);
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 describe('ready', () => {
@@ -112,9 +118,9 @@ describe('searchData', () => {
   it('stores the chosen region and specialty and keeps them for a later search', async () => {
     const t = await searchForm();
     const { form, app, services, ports } = t;
-    await choose(form, 7, 40);
-    expect(ports.sheets.sheet('reg-modal')?.scope).toBe(form);
-    expect(ports.sheets.created.some((sheet) => sheet.isShown)).toBe(false);
+    await choose(t, 7, 40);
+    expect(ports.sheets.pickList('reg-modal')?.entries).toEqual(form.regData);
+    expect(ports.sheets.picks.some((list) => list.isShown)).toBe(false);
     expect([form.search.reg, form.search.spec]).toEqual([7, 40]);
     expect(form.regTemp).toBe('mazowieckie');
     form.searchData();
@@ -142,11 +148,24 @@ describe('pick lists', () => {
     const { form, ports } = await searchForm();
     await form.openReg();
     expect(form.regData?.[0]).toEqual({ name: 'dolnośląskie', id: 1 });
-    expect(ports.sheets.sheet('reg-modal')?.isShown ?? false).toBe(false);
+    expect(ports.sheets.pickList('reg-modal')?.isShown ?? false).toBe(false);
     await vi.advanceTimersByTimeAsync(99);
-    expect(ports.sheets.sheet('reg-modal')?.isShown ?? false).toBe(false);
+    expect(ports.sheets.pickList('reg-modal')?.isShown ?? false).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ports.sheets.sheet('reg-modal')?.isShown).toBe(true);
+    expect(ports.sheets.pickList('reg-modal')?.isShown).toBe(true);
+  });
+
+  it('keeps the choice when closed, and a second opening leaves the shown list as it is', async () => {
+    const t = await searchForm();
+    const { form, ports } = t;
+    await choose(t, 7, 40);
+    await form.openReg();
+    await form.openReg();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ports.sheets.picks.filter((list) => list.isShown)).toHaveLength(1);
+    ports.sheets.pickList('reg-modal')?.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([form.regTemp, form.search.reg]).toEqual(['mazowieckie', 7]);
   });
 
   it('does not open when its list cannot be loaded', async () => {
@@ -154,7 +173,7 @@ describe('pick lists', () => {
     vi.spyOn(services.spec, 'all').mockRejectedValue(new Error('brak pliku'));
     await form.openSpec();
     await vi.advanceTimersByTimeAsync(100);
-    expect(ports.sheets.sheet('spec-modal')).toBeUndefined();
+    expect(ports.sheets.pickList('spec-modal')).toBeUndefined();
     expect(ports.log.texts('error').at(-1)).toMatch(/^error : /);
   });
 });
@@ -180,7 +199,7 @@ describe('the result list', () => {
   it('is discarded when the form is shown again, while the form keeps its choices across tabs', async () => {
     const t = await searchForm();
     const { form, app } = t;
-    await choose(form, 7, 40);
+    await choose(t, 7, 40);
     form.search.searchText = 'kardio';
     form.searchData();
     app.tabs.gotoTab('deals');

@@ -1,9 +1,10 @@
 import type { ScreenMatch } from '../core/navigator';
 import type { LogPort } from '../platform/log/port';
-import type { SheetHandle, SheetPort } from '../platform/sheets/port';
+import type { PickListLayout, SheetPort } from '../platform/sheets/port';
 import type { ReferenceEntry } from '../services/ReferenceTable';
 import type { RegService } from '../services/RegService';
 import type { SpecService } from '../services/SpecService';
+import type { WorkPost } from '../services/workPost';
 import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
 
 export interface SearchDeps extends AreaDeps {
@@ -46,9 +47,6 @@ export class SearchCtrl extends OfferCtrl {
   regData: readonly ReferenceEntry[] | undefined;
   specData: readonly ReferenceEntry[] | undefined;
   noSearchResult = false;
-  /** Pick lists, prepared on first use so that they are bound to the reactive screen state. */
-  private regModal: SheetHandle | undefined;
-  private specModal: SheetHandle | undefined;
 
   constructor(
     protected override readonly deps: SearchDeps,
@@ -74,46 +72,53 @@ export class SearchCtrl extends OfferCtrl {
     this.search.searchText = '';
   }
 
-  private get regSheet(): SheetHandle {
-    this.regModal ??= this.deps.sheets.create('reg-modal', this);
-    return this.regModal;
-  }
-
-  private get specSheet(): SheetHandle {
-    this.specModal ??= this.deps.sheets.create('spec-modal', this);
-    return this.specModal;
-  }
-
   async openReg(): Promise<void> {
-    try {
-      this.regData = await this.deps.reg.all();
-    } catch (failure) {
-      this.deps.log.error('error : ', failure);
-      return;
-    }
-    this.deps.clock.setTimeout(() => this.regSheet.show(), PICK_LIST_DELAY_MS);
+    const regions = await this.loadList(() => this.deps.reg.all());
+    if (!regions) return;
+    this.regData = regions;
+    this.pickLater('reg-modal', regions, (reg) => this.setRegion(reg));
   }
 
   async openSpec(): Promise<void> {
-    try {
-      this.specData = await this.deps.spec.all();
-    } catch (failure) {
-      this.deps.log.error('error : ', failure);
-      return;
-    }
-    this.deps.clock.setTimeout(() => this.specSheet.show(), PICK_LIST_DELAY_MS);
+    const specialties = await this.loadList(() => this.deps.spec.all());
+    if (!specialties) return;
+    this.specData = specialties;
+    this.pickLater('spec-modal', specialties, (spec) => this.setSpec(spec));
   }
 
+  /** A reference list, or none when it cannot be loaded (logged; its pick list stays closed). */
+  private async loadList(
+    all: () => Promise<readonly ReferenceEntry[]>,
+  ): Promise<readonly ReferenceEntry[] | undefined> {
+    try {
+      return await all();
+    } catch (failure) {
+      this.deps.log.error('error : ', failure);
+      return undefined;
+    }
+  }
+
+  /** Shows the pick list a moment later; a chosen entry is set, a close keeps the choice. */
+  private pickLater(
+    layout: PickListLayout,
+    entries: readonly ReferenceEntry[],
+    set: (entry: ReferenceEntry) => void,
+  ): void {
+    this.deps.clock.setTimeout(() => {
+      void this.deps.sheets.pick(layout, entries).then((chosen) => chosen && set(chosen));
+    }, PICK_LIST_DELAY_MS);
+  }
+
+  /** The region tapped in its pick list (which closes itself on the tap). */
   setRegion(reg: ReferenceEntry): void {
     this.regTemp = reg.name;
     this.search.reg = reg.id;
-    this.regSheet.hide();
   }
 
+  /** The specialty tapped in its pick list (which closes itself on the tap). */
   setSpec(spec: ReferenceEntry): void {
     this.specTemp = spec.name;
     this.search.spec = spec.id;
-    this.specSheet.hide();
   }
 
   clearInput(): void {
@@ -177,7 +182,10 @@ export class SearchCtrl extends OfferCtrl {
       ? this.screen.handover
       : this.storedCriteria();
     this.search = { searchText: criteria.searchText, reg: criteria.reg, spec: criteria.spec };
-    this.showList(database.getSearch(criteria.searchText, criteria.reg, criteria.spec));
+    this.showList(
+      database.getSearch(criteria.searchText, criteria.reg, criteria.spec),
+      'searchOffset',
+    );
     this.noSearchResult = this.workPostFiltered.length === 0;
     loader.hide();
   }
@@ -186,7 +194,18 @@ export class SearchCtrl extends OfferCtrl {
   getMoreWorks(): void {
     this.growPage('searchOffset');
     const { searchText, reg, spec } = this.storedCriteria();
-    this.showList(this.deps.database.getSearch(searchText, reg, spec));
+    this.showList(this.deps.database.getSearch(searchText, reg, spec), 'searchOffset');
+  }
+
+  /** A refresh searches again with the result list's own criteria. */
+  protected pageAgain(): readonly WorkPost[] {
+    const { searchText, reg, spec } = this.search;
+    return this.deps.database.getSearch(searchText, reg, spec);
+  }
+
+  override async refreshList(): Promise<void> {
+    await super.refreshList();
+    this.noSearchResult = this.workPostFiltered.length === 0;
   }
 
   /** From the form to the home screen; from the other search screens to the form. */

@@ -53,6 +53,8 @@ const APP_FAILURE = 'Bład aplikacji !!';
 export abstract class WorkPostCtrl {
   /** The list a list screen shows, as the catalogue returned it. */
   workPostFiltered: readonly WorkPost[] = [];
+  /** The page-size key and size of the list shown, so that a refresh draws as many rows again. */
+  private shownPage: { key: PageSizeKey; size: number } | undefined;
   /** The post of a detail or reply screen; empty when none was found. */
   workPost: Partial<WorkPost> = {};
   /** Days until the post expires, e.g. "5dni"; empty without a post. */
@@ -72,6 +74,9 @@ export abstract class WorkPostCtrl {
 
   /** "Wiecej": a page ten posts longer. */
   abstract getMoreWorks(): void;
+
+  /** The list of the page kept under `key`, computed again from the catalogue. */
+  protected abstract pageAgain(key: PageSizeKey): readonly WorkPost[];
 
   /** The back control of the list. */
   abstract backButton(): void;
@@ -99,10 +104,31 @@ export abstract class WorkPostCtrl {
     this.deps.moves.go(this.routes.detail + this.postId);
   }
 
-  /** Shows a list just computed; "Wiecej" follows whether the catalogue had more. */
-  protected showList(list: readonly WorkPost[]): void {
+  /**
+   * Shows a list just computed with the page size under `key`; "Wiecej" follows
+   * whether the catalogue had more.
+   */
+  protected showList(list: readonly WorkPost[], key: PageSizeKey): void {
+    const { database, state } = this.deps;
     this.workPostFiltered = list;
-    this.deps.state.showMoreButton = this.deps.database.showMoreButton;
+    state.showMoreButton = database.showMoreButton;
+    this.shownPage = { key, size: database.getOffset(key) };
+  }
+
+  /**
+   * Pull to refresh: offline only the no-connection dialog, and the list stays;
+   * online the catalogue loads the changes, then the list is computed again with
+   * as many rows as it showed (the shell sets the stored page sizes back at every
+   * screen entry, while a retained list keeps its rows).
+   */
+  async refreshList(): Promise<void> {
+    const { platform, database, settings } = this.deps;
+    if (!platform.checkNet()) return platform.errorNet();
+    await database.refreshWorks();
+    const shown = this.shownPage;
+    if (!shown) return;
+    if (database.getOffset(shown.key) !== shown.size) settings.set(shown.key, shown.size);
+    this.showList(this.pageAgain(shown.key), shown.key);
   }
 
   showDetails(): void {

@@ -58,6 +58,14 @@ export class DatabaseService {
     return this.catalogue.onLoaded(listener);
   }
 
+  /**
+   * Pull to refresh: the load `getAll` runs, which online after the run's first
+   * download is the incremental one (the changes since, then the whole cache).
+   */
+  refreshWorks(): Promise<true> {
+    return this.getAll();
+  }
+
   // -------------------------------------------------------------- pages
 
   /** The page computed last, the only list the detail lookup searches. */

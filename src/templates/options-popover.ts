@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { AppState } from '../core/state';
-import type { SheetTemplate } from '../platform/sheets/web';
+import type { MenuTemplate } from '../platform/sheets/web';
 
 /** The shell's screen state, as the options menu uses it. */
 export interface OptionsScope {
@@ -12,7 +12,7 @@ export interface OptionsScope {
 }
 
 /** The options menu; its entries follow the application state's `userLogged`. */
-export function createOptionsPopover(appState: () => AppState): SheetTemplate {
+export function createOptionsPopover(appState: () => AppState): MenuTemplate {
   return (scope) => {
     const shell = scope as OptionsScope;
     const { userLogged } = appState();

@@ -1,42 +1,59 @@
 import { html } from 'lit';
+import { narrowByName } from '../filters/narrowByName';
+import type { PickEntry } from '../platform/sheets/port';
+import type { PickView } from '../platform/sheets/web';
+import { fieldValue } from './layout';
 
-export interface PickEntry {
-  id: number;
-  name: string;
-}
-
-/** A pick list's content: header with its title and close symbol, one row per entry. */
+/**
+ * A pick list's content: header with its title, close symbol and filter field,
+ * then one row per entry whose name holds the filter's words.
+ */
 export function pickList<Entry extends PickEntry>(
   title: string,
-  entries: readonly Entry[] | undefined,
+  view: PickView<Entry>,
   label: (entry: Entry) => string,
-  choose: (entry: Entry) => void,
-  close: () => void,
 ) {
+  const entries = narrowByName(view.entries, view.filter);
   return html`<ion-header>
       <ion-toolbar>
         <ion-title class="pick-list-title">${title}</ion-title>
         <ion-buttons slot="end">
-          <button type="button" class="icon-button" aria-label="Zamknij" @click=${close}>
+          <button type="button" class="icon-button" aria-label="Zamknij" @click=${view.close}>
             <img src="res/close.svg" alt="" width="24" height="24" />
           </button>
         </ion-buttons>
       </ion-toolbar>
+      <ion-toolbar class="pick-list-filter">
+        <div class="search-field">
+          <img src="res/lupa-off.svg" alt="" width="22" height="22" />
+          <ion-input
+            type="search"
+            enterkeyhint="search"
+            placeholder="Filtruj"
+            aria-label="Filtruj"
+            .value=${view.filter}
+            @ionInput=${(event: Event) => view.setFilter(fieldValue(event))}
+          ></ion-input>
+        </div>
+      </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list aria-label=${title}>
-        ${(entries ?? []).map(
+        ${entries.map(
           (entry) =>
             html`<ion-item
               class="pick-list-row"
               button
               .detail=${false}
               lines="full"
-              @click=${() => choose(entry)}
+              @click=${() => view.choose(entry)}
             >
               <ion-label>${label(entry)}</ion-label>
             </ion-item>`,
         )}
       </ion-list>
+      <p class="pick-list-empty" role="status">
+        ${entries.length === 0 ? 'Brak pozycji pasujących do filtra' : ''}
+      </p>
     </ion-content>`;
 }

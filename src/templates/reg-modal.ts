@@ -1,18 +1,5 @@
-import type { SheetTemplate } from '../platform/sheets/web';
-import { pickList, type PickEntry } from './pickList';
+import type { PickTemplate } from '../platform/sheets/web';
+import { pickList } from './pickList';
 
-export interface RegPickScope {
-  regData?: readonly PickEntry[];
-  setRegion(reg: PickEntry): void;
-}
-
-export const regModal: SheetTemplate = (scope, close) => {
-  const ctrl = scope as RegPickScope;
-  return pickList(
-    'Region',
-    ctrl.regData,
-    (entry) => entry.name,
-    (entry) => ctrl.setRegion(entry),
-    close,
-  );
-};
+/** The region pick list: every region by its full name. */
+export const regModal: PickTemplate = (view) => pickList('Region', view, (entry) => entry.name);

@@ -1,19 +1,7 @@
 import { cut } from '../filters/cut';
-import type { SheetTemplate } from '../platform/sheets/web';
-import { pickList, type PickEntry } from './pickList';
+import type { PickTemplate } from '../platform/sheets/web';
+import { pickList } from './pickList';
 
-export interface SpecPickScope {
-  specData?: readonly PickEntry[];
-  setSpec(spec: PickEntry): void;
-}
-
-export const specModal: SheetTemplate = (scope, close) => {
-  const ctrl = scope as SpecPickScope;
-  return pickList(
-    'Specjalizacja',
-    ctrl.specData,
-    (entry) => cut(entry.name, true, 36),
-    (entry) => ctrl.setSpec(entry),
-    close,
-  );
-};
+/** The specialty pick list: names shortened to 36 characters at a word boundary. */
+export const specModal: PickTemplate = (view) =>
+  pickList('Specjalizacja', view, (entry) => cut(entry.name, true, 36));

@@ -11,6 +11,8 @@ export interface WorkListScreen {
   noSearchResult?: boolean;
   gotoDetail(id: number): void;
   getMoreWorks(): void;
+  /** Pull to refresh; completes once the list is drawn again (or kept). */
+  refreshList(): Promise<void>;
   backButton(): void;
   /** Only the deals area reacts to the swipe. */
   onSwipeRight?(): void;
@@ -48,25 +50,34 @@ export const workListLayout: ScreenLayout<WorkListScreen> = {
   title: () => brandTitle,
   back: (ctrl) => ctrl.backButton(),
   content: (ctrl, app) =>
-    html`<div class="work-list-screen" ${swipeRight(() => ctrl.onSwipeRight?.())}>
-      ${ctrl.noSearchResult ? html`<p class="no-results" role="status">Brak wyników wyszukiwania</p>` : nothing}
-      <ion-list class="work-list">
-        ${repeat(
-          ctrl.workPostFiltered ?? [],
-          (post) => post.id,
-          (post) => row(ctrl, post),
-        )}
-      </ion-list>
-      ${
-        app.showMoreButton
-          ? html`<ion-button
-              class="block-button more-button"
-              expand="block"
-              fill="outline"
-              @click=${() => ctrl.getMoreWorks()}
-              >Wiecej</ion-button
-            >`
-          : nothing
-      }
-    </div>`,
+    html`<ion-content class="work-list-content">
+      <ion-refresher
+        slot="fixed"
+        @ionRefresh=${(event: CustomEvent<{ complete(): Promise<void> }>) =>
+          void ctrl.refreshList().finally(() => event.detail.complete())}
+      >
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+      <div class="work-list-screen" ${swipeRight(() => ctrl.onSwipeRight?.())}>
+        ${ctrl.noSearchResult ? html`<p class="no-results" role="status">Brak wyników wyszukiwania</p>` : nothing}
+        <ion-list class="work-list">
+          ${repeat(
+            ctrl.workPostFiltered ?? [],
+            (post) => post.id,
+            (post) => row(ctrl, post),
+          )}
+        </ion-list>
+        ${
+          app.showMoreButton
+            ? html`<ion-button
+                class="block-button more-button"
+                expand="block"
+                fill="outline"
+                @click=${() => ctrl.getMoreWorks()}
+                >Wiecej</ion-button
+              >`
+            : nothing
+        }
+      </div>
+    </ion-content>`,
 };

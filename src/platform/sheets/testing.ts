@@ -1,14 +1,12 @@
-import type { SheetHandle, SheetPort } from './port';
+import type { PickEntry, PickListLayout, SheetHandle, SheetPort } from './port';
 import { Recorder } from '../recorder';
 
-type Layout = Parameters<SheetPort['create']>[0];
-
-/** A prepared sheet; its own `calls` record "show" and "hide". */
+/** The options menu as prepared; its own `calls` record "show" and "hide". */
 export class TestSheet extends Recorder implements SheetHandle {
   isShown = false;
 
   constructor(
-    readonly layout: Layout,
+    readonly layout: 'options-popover',
     readonly scope: object,
   ) {
     super();
@@ -25,19 +23,67 @@ export class TestSheet extends Recorder implements SheetHandle {
   }
 }
 
-/** Records every `create` and keeps the sheets made, to be found by layout. */
+/** A pick list as shown, until the test chooses one of its entries or closes it. */
+export class TestPickList {
+  isShown = true;
+
+  constructor(
+    readonly layout: PickListLayout,
+    readonly entries: readonly PickEntry[],
+    private readonly settle: (entry: PickEntry | undefined) => void,
+  ) {}
+
+  /** Taps the row of the entry with this id. */
+  choose(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) throw new Error(`${this.layout} has no entry ${id}`);
+    this.answer(entry);
+  }
+
+  /** Taps the close symbol. */
+  close(): void {
+    this.answer(undefined);
+  }
+
+  private answer(entry: PickEntry | undefined): void {
+    if (!this.isShown) throw new Error(`${this.layout} is not shown`);
+    this.isShown = false;
+    this.settle(entry);
+  }
+}
+
+/** Records every `create` and `pick`, and keeps the sheets made, to be found by layout. */
 export class TestSheets extends Recorder implements SheetPort {
   readonly created: TestSheet[] = [];
+  readonly picks: TestPickList[] = [];
 
-  create(layout: Layout, scope: object): TestSheet {
+  create(layout: 'options-popover', scope: object): TestSheet {
     this.note('create', layout, scope);
     const sheet = new TestSheet(layout, scope);
     this.created.push(sheet);
     return sheet;
   }
 
-  /** The sheet created last with this layout. */
-  sheet(layout: Layout): TestSheet | undefined {
+  pick<Entry extends PickEntry>(
+    layout: PickListLayout,
+    entries: readonly Entry[],
+  ): Promise<Entry | undefined> {
+    this.note('pick', layout, entries);
+    if (this.pickList(layout)?.isShown) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      // `choose` hands back one of `entries`, so the entry is of their type.
+      const settle = resolve as (entry: PickEntry | undefined) => void;
+      this.picks.push(new TestPickList(layout, entries, settle));
+    });
+  }
+
+  /** The options menu created last. */
+  sheet(layout: 'options-popover'): TestSheet | undefined {
     return this.created.filter((sheet) => sheet.layout === layout).at(-1);
+  }
+
+  /** The pick list with this layout requested last. */
+  pickList(layout: PickListLayout): TestPickList | undefined {
+    return this.picks.filter((list) => list.layout === layout).at(-1);
   }
 }

@@ -1,13 +1,31 @@
 import { render, type TemplateResult } from 'lit';
-import type { SheetHandle, SheetPort } from './port';
+import type { PickEntry, PickListLayout, SheetHandle, SheetPort } from './port';
 
-export type SheetLayout = Parameters<SheetPort['create']>[0];
+/** What a pick list's layout shows and can do while it is open. */
+export interface PickView<Entry extends PickEntry = PickEntry> {
+  entries: readonly Entry[];
+  /** The text of the filter field; the list starts unfiltered at every opening. */
+  filter: string;
+  setFilter(text: string): void;
+  /** A row's tap: hands the entry back and closes the list. */
+  choose(entry: Entry): void;
+  /** The close symbol: closes the list without a choice. */
+  close(): void;
+}
 
-/** A sheet's layout: its content for the owning screen state, with its own close action. */
-export type SheetTemplate = (scope: object, close: () => void) => TemplateResult;
+/** A pick list's layout. */
+export type PickTemplate = <Entry extends PickEntry>(view: PickView<Entry>) => TemplateResult;
+
+/** The options menu's layout: its content for the shell state, with its own close action. */
+export type MenuTemplate = (scope: object, close: () => void) => TemplateResult;
+
+export interface SheetTemplates {
+  pickLists: Record<PickListLayout, PickTemplate>;
+  menu: MenuTemplate;
+}
 
 export interface WebSheets extends SheetPort {
-  /** Renders every shown sheet again from its screen state (after a state change). */
+  /** Renders every shown sheet again (after a state change). */
   refresh(): void;
 }
 
@@ -19,55 +37,66 @@ interface ShownSheet {
 // a plain panel under the navigation bar, so it is our own element. Nothing is
 // put into the page before a sheet is first shown.
 export function createWebSheets(
-  templates: Record<SheetLayout, SheetTemplate>,
+  templates: SheetTemplates,
   host: HTMLElement = document.body,
 ): WebSheets {
   const shown = new Set<ShownSheet>();
+  const openLists = new Set<PickListLayout>();
 
-  function modal(template: SheetTemplate, scope: object): SheetHandle {
-    let element: HTMLIonModalElement | undefined;
-    const sheet: ShownSheet = { render: () => element && render(template(scope, hide), element) };
-    function hide(): void {
-      if (!element) return;
-      const closing = element;
-      element = undefined;
-      shown.delete(sheet);
-      void closing.dismiss();
-    }
-    return {
-      show() {
-        if (element) return;
-        const opened = document.createElement('ion-modal');
-        element = opened;
-        opened.classList.add('pick-list');
-        opened.addEventListener('ionModalDidDismiss', () => {
-          // Ionic puts a dismissed inline modal back where it stood right after
-          // this event, so it is taken out of the page a task later.
-          setTimeout(() => opened.remove(), 0);
-          // Closed by the backdrop or the Escape key rather than by `hide`.
-          if (element === opened) {
-            element = undefined;
-            shown.delete(sheet);
-          }
-        });
-        shown.add(sheet);
-        sheet.render();
-        // Announced by the title its layout shows.
-        opened.setAttribute(
-          'aria-label',
-          opened.querySelector('ion-title')?.textContent?.trim() ?? '',
-        );
-        host.append(opened);
-        void opened.present();
-      },
-      hide,
-      get isShown() {
-        return element !== undefined;
-      },
-    };
+  function pick<Entry extends PickEntry>(
+    layout: PickListLayout,
+    entries: readonly Entry[],
+  ): Promise<Entry | undefined> {
+    if (openLists.has(layout)) return Promise.resolve(undefined);
+    openLists.add(layout);
+    return new Promise((resolve) => {
+      const element = document.createElement('ion-modal');
+      let open = true;
+      const view: PickView<Entry> = {
+        entries,
+        filter: '',
+        setFilter(text) {
+          view.filter = text;
+          sheet.render();
+        },
+        choose: (entry) => finish(entry),
+        close: () => finish(undefined),
+      };
+      const sheet: ShownSheet = {
+        render: () => open && render(templates.pickLists[layout](view), element),
+      };
+      function settle(entry: Entry | undefined): boolean {
+        if (!open) return false;
+        open = false;
+        shown.delete(sheet);
+        openLists.delete(layout);
+        resolve(entry);
+        return true;
+      }
+      function finish(entry: Entry | undefined): void {
+        if (settle(entry)) void element.dismiss();
+      }
+      element.classList.add('pick-list');
+      element.addEventListener('ionModalDidDismiss', () => {
+        // Ionic puts a dismissed inline modal back where it stood right after
+        // this event, so it is taken out of the page a task later.
+        setTimeout(() => element.remove(), 0);
+        // Closed by the backdrop or the Escape key: no choice.
+        settle(undefined);
+      });
+      shown.add(sheet);
+      sheet.render();
+      // Announced by the title its layout shows.
+      element.setAttribute(
+        'aria-label',
+        element.querySelector('ion-title')?.textContent?.trim() ?? '',
+      );
+      host.append(element);
+      void element.present();
+    });
   }
 
-  function panel(template: SheetTemplate, scope: object): SheetHandle {
+  function menu(template: MenuTemplate, scope: object): SheetHandle {
     let element: HTMLElement | undefined;
     // The control that opened the panel gets the focus back when the panel
     // closes with the focus inside it, so a keyboard user keeps their place.
@@ -99,10 +128,8 @@ export function createWebSheets(
   }
 
   return {
-    create(layout, scope) {
-      const template = templates[layout];
-      return layout === 'options-popover' ? panel(template, scope) : modal(template, scope);
-    },
+    create: (_layout, scope) => menu(templates.menu, scope),
+    pick,
     refresh() {
       for (const sheet of shown) sheet.render();
     },
