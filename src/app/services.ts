@@ -10,6 +10,7 @@ import { DateToService } from '../services/DateToService';
 import { DeviceService } from '../services/DeviceService';
 import { LoaderService } from '../services/LoaderService';
 import { LocalStorage } from '../services/localstorage';
+import { OfferSharing, type SharingEnv } from '../services/OfferSharing';
 import { PlatformService, type PlatformEnv } from '../services/PlatformService';
 import { RegService } from '../services/RegService';
 import { SpecService } from '../services/SpecService';
@@ -35,12 +36,16 @@ export interface Services {
   loader: LoaderService;
   reg: RegService;
   spec: SpecService;
+  sharing: OfferSharing;
   /** Screen views for the tracker. */
   tracking: Tracking;
 }
 
 /** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
-export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): Services {
+export function createServices(
+  ports: Ports,
+  env: ApiEnv & PlatformEnv & SharingEnv = ENV,
+): Services {
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
   const localstorage = new LocalStorage(ports.keyValue);
@@ -75,6 +80,7 @@ export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): S
     loader,
     reg,
     spec,
+    sharing: new OfferSharing(ports.share, env),
     tracking: { sendStats: createSendStats(ports, platform) },
   };
 }

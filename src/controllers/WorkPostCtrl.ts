@@ -7,10 +7,12 @@ import type { ScreenMatch } from '../core/navigator';
 import type { PageSizeKey } from '../core/settings';
 import type { AppState } from '../core/state';
 import type { ClockPort } from '../platform/clock/port';
+import type { ShareOutcome } from '../platform/share/port';
 import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { DateToService } from '../services/DateToService';
 import type { LoaderService } from '../services/LoaderService';
+import type { OfferSharing } from '../services/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
 import type { Settings } from '../services/Settings';
 import type { WorkPost } from '../services/workPost';
@@ -29,6 +31,7 @@ export interface AreaDeps {
   shell: Pick<ShellOperations, 'historyPath'>;
   moves: Pick<Moves, 'go'>;
   clock: ClockPort;
+  sharing: Pick<OfferSharing, 'share'>;
 }
 
 /** The routes of one area; `detail` and `answer` are followed by a post id. */
@@ -49,6 +52,15 @@ export interface ReplyForm {
 
 const REPLY_SENT = 'Twoja odpowiedź została wysłana.';
 const APP_FAILURE = 'Bład aplikacji !!';
+/** What the screen confirms after a share; the share sheet speaks for itself. */
+const SHARE_NOTICES: Record<ShareOutcome, string> = {
+  shared: '',
+  cancelled: '',
+  copied: 'Skopiowano link do oferty',
+  failed: 'Nie udało się udostępnić oferty',
+};
+/** How long the share's confirmation stays on the screen. */
+export const SHARE_NOTICE_MS = 3000;
 
 export abstract class WorkPostCtrl {
   /** The list a list screen shows, as the catalogue returned it. */
@@ -59,6 +71,8 @@ export abstract class WorkPostCtrl {
   daysToEnd = '';
   /** The detail offers "Odpowiedz" (true) or "Zaloguj się aby odpowiedzieć" (false). */
   buttonAnswer = false;
+  /** The share's confirmation (the link was copied) or failure; empty when there is none. */
+  shareNotice = '';
   abstract user: ReplyForm;
 
   constructor(
@@ -109,6 +123,25 @@ export abstract class WorkPostCtrl {
     const post = this.lookUp();
     this.daysToEnd = post ? this.deps.dates.dateToString(post.createdAt, post.duration) : '';
     this.buttonAnswer = this.canAnswer();
+  }
+
+  /** "Udostępnij": the post's title, place and link, or its link copied where no share sheet exists. */
+  async share(): Promise<void> {
+    const { id, lsp, profession, city, regNames } = this.workPost;
+    if (id === undefined || lsp === undefined) return;
+    const outcome = await this.deps.sharing.share({
+      id,
+      lsp,
+      profession: profession ?? null,
+      city: city ?? null,
+      regNames: regNames ?? '',
+    });
+    const notice = SHARE_NOTICES[outcome];
+    if (notice === '') return;
+    this.shareNotice = notice;
+    this.deps.clock.setTimeout(() => {
+      if (this.shareNotice === notice) this.shareNotice = '';
+    }, SHARE_NOTICE_MS);
   }
 
   /** Looks the route's post up in the list computed last. */

@@ -16,6 +16,7 @@ import type { NetworkPort } from './network/port';
 import type { OsPort } from './os/port';
 import type { BusyOverlayPort } from './overlay/port';
 import type { PlatformReadyPort } from './ready/port';
+import type { SharePort } from './share/port';
 import type { SheetPort } from './sheets/port';
 import type { SqlPort } from './sql/port';
 import type { TrackerPort } from './tracker/port';
@@ -36,6 +37,7 @@ export interface Ports {
   tracker: TrackerPort;
   keyboard: KeyboardPort;
   browser: SystemBrowserPort;
+  share: SharePort;
   backButton: BackButtonPort;
   clock: ClockPort;
   log: LogPort;

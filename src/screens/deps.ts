@@ -7,6 +7,7 @@ import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { DateToService } from '../services/DateToService';
 import type { LoaderService } from '../services/LoaderService';
+import type { OfferSharing } from '../services/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
 import type { RegService } from '../services/RegService';
 import type { Settings } from '../services/Settings';
@@ -23,6 +24,7 @@ export interface ScreenDeps {
   settings: Settings;
   reg: RegService;
   spec: SpecService;
+  sharing: OfferSharing;
   tracking: Tracking;
   shell: ShellOperations;
   moves: Moves;
