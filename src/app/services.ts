@@ -10,8 +10,9 @@ import { DateToService } from '../services/DateToService';
 import { DeviceService } from '../services/DeviceService';
 import { LoaderService } from '../services/LoaderService';
 import { LocalStorage } from '../services/localstorage';
+import type { StatsEnv } from '../services/mobileStatsTable';
 import { OfferSharing, type SharingEnv } from '../services/OfferSharing';
-import { PlatformService, type PlatformEnv } from '../services/PlatformService';
+import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/RegService';
 import { SpecService } from '../services/SpecService';
 import { createSendStats } from '../services/screenTracking';
@@ -44,7 +45,7 @@ export interface Services {
 /** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
 export function createServices(
   ports: Ports,
-  env: ApiEnv & PlatformEnv & SharingEnv = ENV,
+  env: ApiEnv & StatsEnv & SharingEnv = ENV,
 ): Services {
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
