@@ -14,6 +14,7 @@ import type { StatsEnv } from '../services/mobileStatsTable';
 import { OfferSharing, type SharingEnv } from '../services/OfferSharing';
 import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/RegService';
+import { SavedOffers } from '../services/SavedOffers';
 import { SpecService } from '../services/SpecService';
 import { createSendStats } from '../services/screenTracking';
 import { Settings } from '../services/Settings';
@@ -38,15 +39,13 @@ export interface Services {
   reg: RegService;
   spec: SpecService;
   sharing: OfferSharing;
+  savedOffers: SavedOffers;
   /** Screen views for the tracker. */
   tracking: Tracking;
 }
 
 /** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
-export function createServices(
-  ports: Ports,
-  env: ApiEnv & StatsEnv & SharingEnv = ENV,
-): Services {
+export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv = ENV): Services {
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
   const localstorage = new LocalStorage(ports.keyValue);
@@ -82,6 +81,7 @@ export function createServices(
     reg,
     spec,
     sharing: new OfferSharing(ports.share, env),
+    savedOffers: new SavedOffers(platform.savedPosts, ports.log),
     tracking: { sendStats: createSendStats(ports, platform) },
   };
 }

@@ -10,6 +10,7 @@ import type { LoaderService } from '../services/LoaderService';
 import type { OfferSharing } from '../services/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
 import type { RegService } from '../services/RegService';
+import type { SavedOffers } from '../services/SavedOffers';
 import type { Settings } from '../services/Settings';
 import type { SpecService } from '../services/SpecService';
 
@@ -25,6 +26,7 @@ export interface ScreenDeps {
   reg: RegService;
   spec: SpecService;
   sharing: OfferSharing;
+  savedOffers: SavedOffers;
   tracking: Tracking;
   shell: ShellOperations;
   moves: Moves;

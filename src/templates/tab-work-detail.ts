@@ -12,9 +12,12 @@ export interface WorkDetailScreen {
   daysToEnd?: string;
   buttonAnswer?: boolean;
   /** The share's confirmation; empty when there is none. */
-  shareNotice?: string;
+  notice?: string;
   backToListButton(): void;
   share(): unknown;
+  /** The detail's post is among the saved posts. */
+  saved?: boolean;
+  toggleSaved(): unknown;
   gotoLogin?(): void;
   gotoAnswer(id: number | undefined): void;
 }
@@ -28,13 +31,26 @@ export function descriptionMarkup(description: string | null | undefined) {
 function detailActions(ctrl: WorkDetailScreen) {
   if (ctrl.workPost?.id === undefined) return html``;
   return html`<button
-    type="button"
-    class="navbar-button"
-    aria-label="Udostępnij"
-    @click=${() => ctrl.share()}
-  >
-    <img src="res/share.svg" alt="" width="24" height="24" />
-  </button>`;
+      type="button"
+      class="navbar-button"
+      aria-label="Udostępnij"
+      @click=${() => ctrl.share()}
+    >
+      <img src="res/share.svg" alt="" width="24" height="24" />
+    </button>
+    <button
+      type="button"
+      class="navbar-button"
+      aria-label=${ctrl.saved ? 'Usuń z zapisanych' : 'Zapisz ofertę'}
+      @click=${() => ctrl.toggleSaved()}
+    >
+      <img
+        src=${ctrl.saved ? 'res/star-filled.svg' : 'res/star.svg'}
+        alt=""
+        width="24"
+        height="24"
+      />
+    </button>`;
 }
 
 export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
@@ -43,7 +59,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
   actions: detailActions,
   content: (ctrl) => {
     const post = ctrl.workPost ?? {};
-    return html`<p class="share-notice" role="status">${ctrl.shareNotice ?? ''}</p>
+    return html`<p class="share-notice" role="status">${ctrl.notice ?? ''}</p>
       <article class="screen-body">
         <h2 class="detail-heading">${post.profession ?? ''}</h2>
         <p class="detail-row detail-halves">
