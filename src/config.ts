@@ -14,6 +14,9 @@ export const ENV = {
   apiKey: setting(settings.VITE_API_KEY, '5f2b8c1e9a7d4036b1e8c2f49d0a6e73'),
   addOffset: 10,
   app: 'zorvenal',
+  // The public address of the web app, which shared offer links point at; empty: the
+  // address the page is served from (a phone build sets it, its own address is local).
+  appAddress: setting(settings.VITE_APP_ADDRESS, ''),
 } as const;
 
 export const trackerId = setting(settings.VITE_TRACKER_ID, 'UA-00000000-1');

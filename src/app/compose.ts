@@ -21,6 +21,8 @@ import { webReady } from '../platform/ready/web';
 import { createWebSheets, type WebSheets } from '../platform/sheets/web';
 import { WebSqlPort } from '../platform/sql/web';
 import { webSystemBrowser } from '../platform/browser/web';
+import { createWebShare, webPageAddress } from '../platform/share/web';
+import { ENV } from '../config';
 import { webBackButton } from '../platform/backButton/web';
 import { webLocation } from '../platform/location/web';
 import { createWebTracker } from '../platform/tracker/web';
@@ -63,6 +65,7 @@ export function composeApp(): ComposedApp {
     tracker: createWebTracker(log),
     keyboard: createWebKeyboard(),
     browser: webSystemBrowser,
+    share: createWebShare(),
     backButton: webBackButton,
     // The phone's web view keeps the address and its history as a browser does.
     location: webLocation,
@@ -72,7 +75,10 @@ export function composeApp(): ComposedApp {
   const ports: Ports = isNativePlatform()
     ? { ...webPorts, ...createNativePorts(webPorts) }
     : webPorts;
-  const services = createServices(ports);
+  const services = createServices(ports, {
+    ...ENV,
+    appAddress: ENV.appAddress || webPageAddress(),
+  });
   built.services = services;
   return { app: createApp(ports, services), sheets, os: ports.os };
 }

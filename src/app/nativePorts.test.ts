@@ -33,6 +33,10 @@ function fakePlugins() {
       addListener: listen,
       getStatus: answer('Network.getStatus', { connected: false, connectionType: 'none' }),
     },
+    share: {
+      canShare: answer('Share.canShare', { value: true }),
+      share: answer('Share.share', {}),
+    },
     sqlite: {
       createConnection: answer('CapacitorSQLite.createConnection', undefined),
       closeConnection: answer('CapacitorSQLite.closeConnection', undefined),

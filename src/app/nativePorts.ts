@@ -12,15 +12,28 @@ import { createNativeOs } from '../platform/os/native';
 import { createNativeReady } from '../platform/ready/native';
 import { createNativeSqlPort } from '../platform/sql/native';
 import { createNativeSystemBrowser } from '../platform/browser/native';
+import { createNativeShare } from '../platform/share/native';
 import { createNativeTracker } from '../platform/tracker/native';
 
 export type NativePorts = Pick<
   Ports,
-  'device' | 'network' | 'os' | 'ready' | 'keyboard' | 'browser' | 'tracker' | 'sql' | 'backButton'
+  | 'device'
+  | 'network'
+  | 'os'
+  | 'ready'
+  | 'keyboard'
+  | 'browser'
+  | 'share'
+  | 'tracker'
+  | 'sql'
+  | 'backButton'
 >;
 
-/** What the phone build takes from the web adapters: the document's ready signal, the logging tracker, the log. */
-export type NativeFallbacks = Pick<Ports, 'ready' | 'tracker' | 'log'>;
+/**
+ * What the phone build takes from the web adapters: the document's ready signal,
+ * the logging tracker, the log, and the web share (its clipboard) where the plugin cannot share.
+ */
+export type NativeFallbacks = Pick<Ports, 'ready' | 'tracker' | 'log' | 'share'>;
 
 export function createNativePorts(
   fallbacks: NativeFallbacks,
@@ -37,6 +50,7 @@ export function createNativePorts(
     ready: createNativeReady(fallbacks.ready, [device.loaded, network.loaded]),
     keyboard: createNativeKeyboard(plugins.keyboard, log),
     browser: createNativeSystemBrowser(plugins.browser, log),
+    share: createNativeShare(plugins.share, fallbacks.share),
     tracker: createNativeTracker(plugins.analytics, fallbacks.tracker, log),
     sql: createNativeSqlPort(plugins.sqlite),
     backButton: createNativeBackButton(plugins.app, log),

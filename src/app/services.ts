@@ -11,8 +11,10 @@ import { DeviceService } from '../services/DeviceService';
 import { LoaderService } from '../services/LoaderService';
 import { LocalStorage } from '../services/localstorage';
 import type { StatsEnv } from '../services/mobileStatsTable';
+import { OfferSharing, type SharingEnv } from '../services/OfferSharing';
 import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/RegService';
+import { SavedOffers } from '../services/SavedOffers';
 import { SpecService } from '../services/SpecService';
 import { createSendStats } from '../services/screenTracking';
 import { Settings } from '../services/Settings';
@@ -36,12 +38,14 @@ export interface Services {
   loader: LoaderService;
   reg: RegService;
   spec: SpecService;
+  sharing: OfferSharing;
+  savedOffers: SavedOffers;
   /** Screen views for the tracker. */
   tracking: Tracking;
 }
 
 /** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
-export function createServices(ports: Ports, env: ApiEnv & StatsEnv = ENV): Services {
+export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv = ENV): Services {
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
   const localstorage = new LocalStorage(ports.keyValue);
@@ -76,6 +80,8 @@ export function createServices(ports: Ports, env: ApiEnv & StatsEnv = ENV): Serv
     loader,
     reg,
     spec,
+    sharing: new OfferSharing(ports.share, env),
+    savedOffers: new SavedOffers(platform.savedPosts, ports.log),
     tracking: { sendStats: createSendStats(ports, platform) },
   };
 }

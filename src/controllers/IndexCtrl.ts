@@ -77,6 +77,12 @@ export class IndexCtrl implements ShellOperations {
     this.deps.moves.go('/login');
   }
 
+  /** "Zapisane oferty": the list of the saved posts; the menu closes. */
+  gotoSaved(): void {
+    this.closePopover();
+    this.deps.moves.go('/saved');
+  }
+
   wylogowanie(): void {
     this.deps.api.logout();
     this.deps.state.userLogged = false;

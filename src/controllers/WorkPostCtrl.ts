@@ -7,10 +7,13 @@ import type { ScreenMatch } from '../core/navigator';
 import type { PageSizeKey } from '../core/settings';
 import type { AppState } from '../core/state';
 import type { ClockPort } from '../platform/clock/port';
+import type { ShareOutcome } from '../platform/share/port';
 import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { DateToService } from '../services/DateToService';
 import type { LoaderService } from '../services/LoaderService';
+import type { OfferSharing } from '../services/OfferSharing';
+import type { SavedOffers } from '../services/SavedOffers';
 import type { PlatformService } from '../services/PlatformService';
 import type { Settings } from '../services/Settings';
 import type { WorkPost } from '../services/workPost';
@@ -29,6 +32,8 @@ export interface AreaDeps {
   shell: Pick<ShellOperations, 'historyPath'>;
   moves: Pick<Moves, 'go'>;
   clock: ClockPort;
+  sharing: Pick<OfferSharing, 'share'>;
+  savedOffers: Pick<SavedOffers, 'whenLoaded' | 'isSaved' | 'save' | 'forget'>;
 }
 
 /** The routes of one area; `detail` and `answer` are followed by a post id. */
@@ -49,6 +54,16 @@ export interface ReplyForm {
 
 const REPLY_SENT = 'Twoja odpowiedź została wysłana.';
 const APP_FAILURE = 'Bład aplikacji !!';
+/** What the screen confirms after a share; the share sheet speaks for itself. */
+const SHARE_NOTICES: Record<ShareOutcome, string> = {
+  shared: '',
+  cancelled: '',
+  copied: 'Skopiowano link do oferty',
+  failed: 'Nie udało się udostępnić oferty',
+};
+const NOT_SAVED = 'Nie zapisano zmiany';
+/** How long a confirmation or failure line stays on the screen. */
+export const NOTICE_MS = 3000;
 
 export abstract class WorkPostCtrl {
   /** The list a list screen shows, as the catalogue returned it. */
@@ -61,6 +76,10 @@ export abstract class WorkPostCtrl {
   daysToEnd = '';
   /** The detail offers "Odpowiedz" (true) or "Zaloguj się aby odpowiedzieć" (false). */
   buttonAnswer = false;
+  /** The detail's post is among the saved posts. */
+  saved = false;
+  /** A short confirmation (the link was copied) or failure line; empty when there is none. */
+  notice = '';
   abstract user: ReplyForm;
 
   constructor(
@@ -135,17 +154,73 @@ export abstract class WorkPostCtrl {
     const post = this.lookUp();
     this.daysToEnd = post ? this.deps.dates.dateToString(post.createdAt, post.duration) : '';
     this.buttonAnswer = this.canAnswer();
+    if (post) void this.markSaved(post.id);
   }
 
-  /** Looks the route's post up in the list computed last. */
+  /** "Udostępnij": the post's title, place and link, or its link copied where no share sheet exists. */
+  async share(): Promise<void> {
+    const { id, lsp, profession, city, regNames } = this.workPost;
+    if (id === undefined || lsp === undefined) return;
+    const outcome = await this.deps.sharing.share({
+      id,
+      lsp,
+      profession: profession ?? null,
+      city: city ?? null,
+      regNames: regNames ?? '',
+    });
+    this.showNotice(SHARE_NOTICES[outcome]);
+  }
+
+  /** The star: saves the detail's post, or forgets it once saved. */
+  async toggleSaved(): Promise<void> {
+    const { id } = this.workPost;
+    if (id === undefined) return;
+    const { savedOffers } = this.deps;
+    const saving = !savedOffers.isSaved(id);
+    try {
+      await (saving ? savedOffers.save(id) : savedOffers.forget(id));
+      this.saved = saving;
+    } catch {
+      this.showNotice(NOT_SAVED);
+    }
+  }
+
+  /** Shows `notice` for a while; the empty text shows nothing. */
+  private showNotice(notice: string): void {
+    if (notice === '') return;
+    this.notice = notice;
+    this.deps.clock.setTimeout(() => {
+      if (this.notice === notice) this.notice = '';
+    }, NOTICE_MS);
+  }
+
+  /** The star follows the saved posts, read once from the database. */
+  private async markSaved(id: number): Promise<void> {
+    await this.deps.savedOffers.whenLoaded();
+    this.saved = this.deps.savedOffers.isSaved(id);
+  }
+
+  /**
+   * Looks the route's post up in the list computed last; a post that list does
+   * not hold may have been handed over by the screen before (the saved list).
+   */
   protected lookUp(): WorkPost | undefined {
-    const post = this.deps.database.getDetail(this.postId);
+    const post = this.deps.database.getDetail(this.postId) ?? this.handedOverPost();
     this.workPost = post ?? {};
     return post;
   }
 
-  protected goToAnswer(): void {
-    this.deps.moves.go(this.routes.answer + this.postId);
+  /** The post the screen before handed over, when it is the route's post. */
+  private handedOverPost(): WorkPost | undefined {
+    const post = this.screen.handover as WorkPost | undefined;
+    return typeof post === 'object' && post !== null && String(post.id) === this.postId
+      ? post
+      : undefined;
+  }
+
+  /** The detail's post goes along, so the reply screen finds it also when the page does not hold it. */
+  protected goToAnswer(id: string | number = this.postId): void {
+    this.deps.moves.go(this.routes.answer + String(id), this.workPost);
   }
 
   /** Stores a page size raised by the configured step, read as a whole number. */
@@ -188,7 +263,7 @@ export abstract class OfferCtrl extends WorkPostCtrl {
   /** "Odpowiedz": the reply screen when logged in, else the home screen. */
   gotoAnswer(id?: string | number): void {
     if (!this.deps.api.isUserLogged()) return this.deps.moves.go('/home');
-    this.deps.moves.go(this.routes.answer + String(id ?? this.postId));
+    this.goToAnswer(id);
   }
 
   showAnswer(): void {

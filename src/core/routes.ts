@@ -9,9 +9,10 @@ export type Layout =
   | 'tab-work-list'
   | 'tab-work-detail'
   | 'deals-answer'
-  | 'doctor-answer';
+  | 'doctor-answer'
+  | 'saved-list';
 
-export type ControllerName = 'HomeCtrl' | 'SearchCtrl' | 'DealsCtrl' | 'DoctorCtrl';
+export type ControllerName = 'HomeCtrl' | 'SearchCtrl' | 'DealsCtrl' | 'DoctorCtrl' | 'SavedCtrl';
 
 export type TabView = 'tab-search' | 'tab-deals' | 'tab-doctor';
 

@@ -17,6 +17,7 @@ import type { NetworkPort } from './network/port';
 import type { OsPort } from './os/port';
 import type { BusyOverlayPort } from './overlay/port';
 import type { PlatformReadyPort } from './ready/port';
+import type { SharePort } from './share/port';
 import type { SheetPort } from './sheets/port';
 import type { SqlPort } from './sql/port';
 import type { TrackerPort } from './tracker/port';
@@ -37,6 +38,7 @@ export interface Ports {
   tracker: TrackerPort;
   keyboard: KeyboardPort;
   browser: SystemBrowserPort;
+  share: SharePort;
   backButton: BackButtonPort;
   location: LocationPort;
   clock: ClockPort;

@@ -7,8 +7,10 @@ import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { DateToService } from '../services/DateToService';
 import type { LoaderService } from '../services/LoaderService';
+import type { OfferSharing } from '../services/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
 import type { RegService } from '../services/RegService';
+import type { SavedOffers } from '../services/SavedOffers';
 import type { Settings } from '../services/Settings';
 import type { SpecService } from '../services/SpecService';
 
@@ -23,6 +25,8 @@ export interface ScreenDeps {
   settings: Settings;
   reg: RegService;
   spec: SpecService;
+  sharing: OfferSharing;
+  savedOffers: SavedOffers;
   tracking: Tracking;
   shell: ShellOperations;
   moves: Moves;

@@ -15,6 +15,8 @@ export interface ScreenView {
   title(): TemplateResult | string;
   /** The back control's operation; none: no back control. */
   back: (() => void) | undefined;
+  /** The screen's own navigation-bar controls; none: only the gear. */
+  actions: (() => TemplateResult) | undefined;
   content(state: AppState): TemplateResult;
 }
 
@@ -42,13 +44,14 @@ export function defineScreen<Ctrl extends ScreenController>(
       ...route,
       open(match, wrap) {
         const ctrl = wrap(create(deps, match));
-        const back = view.back;
+        const { back, actions } = view;
         return {
           controller: ctrl,
           built: built && (() => built(ctrl)),
           view: {
             title: () => view.title(ctrl),
             back: back && (() => back(ctrl)),
+            actions: actions && (() => actions(ctrl)),
             content: (state) => view.content(ctrl, state),
           },
         };

@@ -4,12 +4,14 @@
 import { DealsCtrl } from '../controllers/DealsCtrl';
 import { DoctorCtrl } from '../controllers/DoctorCtrl';
 import { HomeCtrl } from '../controllers/HomeCtrl';
+import { SavedCtrl } from '../controllers/SavedCtrl';
 import { SearchCtrl } from '../controllers/SearchCtrl';
 import { matchRoute, type RouteMatch, type ScreenRoute } from '../core/routes';
 import { dealsAnswerLayout } from '../templates/deals-answer';
 import { doctorAnswerLayout } from '../templates/doctor-answer';
 import { homeLayout } from '../templates/home';
 import { loginLayout } from '../templates/login';
+import { savedListLayout } from '../templates/saved-list';
 import { searchFormLayout } from '../templates/tab-search';
 import { workDetailLayout } from '../templates/tab-work-detail';
 import { workListLayout } from '../templates/tab-work-list';
@@ -37,6 +39,16 @@ const DEFINITIONS: readonly DefinedScreen[] = [
     tabView: null,
     create: (deps) => new HomeCtrl(deps),
     view: loginLayout,
+  }),
+  // Not a documented screen: the saved posts, opened from the options menu.
+  defineScreen<SavedCtrl>({
+    state: 'saved',
+    route: '/saved',
+    layout: 'saved-list',
+    controller: 'SavedCtrl',
+    tabView: null,
+    create: (deps) => new SavedCtrl(deps),
+    view: savedListLayout,
   }),
   defineScreen<SearchCtrl>({
     state: 'tab.search',

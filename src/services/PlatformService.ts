@@ -1,6 +1,7 @@
 // The road to the phone's own facilities: device description, network state,
 // the three standard dialogs, and the local SQL database, opened once, whose two
-// tables (`workPostTable.ts`, `mobileStatsTable.ts`) it offers under its names.
+// tables (`workPostTable.ts`, `mobileStatsTable.ts`) it offers under its names;
+// the saved posts' table (`savedPostTable.ts`) it hands out as it is.
 
 import type { ClockPort } from '../platform/clock/port';
 import type { DevicePort } from '../platform/device/port';
@@ -14,6 +15,7 @@ import {
   type StatEvent,
   type StatsEnv,
 } from './mobileStatsTable';
+import { SavedPostTable } from './savedPostTable';
 import type { Rows } from './sqlQuery';
 import type { ChangedWorkPost } from './workPost';
 import { WorkPostTable } from './workPostTable';
@@ -52,6 +54,8 @@ export const FALLBACK_DEVICE: Readonly<DeviceDescription> = Object.freeze({
 export class PlatformService {
   private readonly workPost: WorkPostTable;
   private readonly stats: MobileStatsTable;
+  /** The posts the user keeps for later, in the same database. */
+  readonly savedPosts: SavedPostTable;
 
   constructor(
     private readonly ports: PlatformPorts,
@@ -65,6 +69,7 @@ export class PlatformService {
       onError: (error) => this.errorCB(error),
     });
     this.stats = new MobileStatsTable(db, { clock: ports.clock, device: ports.device, env });
+    this.savedPosts = new SavedPostTable(db, ports.clock);
   }
 
   // -------------------------------------------------------------- device and dialogs

@@ -8,6 +8,8 @@ import type { AppState } from '../core/state';
 export interface ScreenLayout<Ctrl> {
   title(ctrl: Ctrl): TemplateResult | string;
   back?(ctrl: Ctrl): void;
+  /** The screen's own controls in the navigation bar, before the gear. */
+  actions?(ctrl: Ctrl): TemplateResult;
   content(ctrl: Ctrl, app: AppState): TemplateResult;
 }
 

@@ -9,6 +9,7 @@ export interface OptionsScope {
   logowanie(): void;
   wylogowanie(): void;
   gotoPage(page: string): void;
+  gotoSaved(): void;
 }
 
 /** The options menu; its entries follow the application state's `userLogged`. */
@@ -42,6 +43,9 @@ export function createOptionsPopover(appState: () => AppState): MenuTemplate {
       }
       <button type="button" class="options-entry" @click=${() => shell.gotoPage('googlePlay')}>
         Najlepsze aplikacje dla lekarzy »
+      </button>
+      <button type="button" class="options-entry" @click=${() => shell.gotoSaved()}>
+        Zapisane oferty
       </button>
     </div>`;
   };

@@ -11,7 +11,13 @@ export interface WorkDetailScreen {
   workPost?: Partial<WorkPost>;
   daysToEnd?: string;
   buttonAnswer?: boolean;
+  /** The share's confirmation; empty when there is none. */
+  notice?: string;
   backToListButton(): void;
+  share(): unknown;
+  /** The detail's post is among the saved posts. */
+  saved?: boolean;
+  toggleSaved(): unknown;
   gotoLogin?(): void;
   gotoAnswer(id: number | undefined): void;
 }
@@ -21,50 +27,81 @@ export function descriptionMarkup(description: string | null | undefined) {
   return unsafeHTML(sanitizeMarkup(plainToHtmlNewLines(description ?? '')));
 }
 
+/** The offer's own controls in the navigation bar; none while the screen has no post. */
+function detailActions(ctrl: WorkDetailScreen) {
+  if (ctrl.workPost?.id === undefined) return html``;
+  return html`<button
+      type="button"
+      class="navbar-button"
+      aria-label="Udostępnij"
+      @click=${() => ctrl.share()}
+    >
+      <img src="res/share.svg" alt="" width="24" height="24" />
+    </button>
+    <button
+      type="button"
+      class="navbar-button"
+      aria-label=${ctrl.saved ? 'Usuń z zapisanych' : 'Zapisz ofertę'}
+      @click=${() => ctrl.toggleSaved()}
+    >
+      <img
+        src=${ctrl.saved ? 'res/star-filled.svg' : 'res/star.svg'}
+        alt=""
+        width="24"
+        height="24"
+      />
+    </button>`;
+}
+
 export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
   title: () => 'Oferta pracy',
   back: (ctrl) => ctrl.backToListButton(),
+  actions: detailActions,
   content: (ctrl) => {
     const post = ctrl.workPost ?? {};
-    return html`<article class="screen-body">
-      <h2 class="detail-heading">${post.profession ?? ''}</h2>
-      <p class="detail-row detail-halves">
-        <span><span class="detail-label">Dodane : </span>${dataf(post.createdAt ?? null)}</span>
-        <span><span class="detail-label">Wygasa za : </span>${ctrl.daysToEnd ?? ''}</span>
-      </p>
-      ${
-        post.city !== ''
-          ? html`<p class="detail-row">
-              <span class="detail-label">Miejsce pracy : </span>${post.city}
-            </p>`
-          : nothing
-      }
-      <p class="detail-row"><span class="detail-label">Region : </span>${post.regNames ?? ''}</p>
-      <p class="detail-row">
-        <span class="detail-label">Specjalizacja : </span>${post.specNames ?? ''}
-      </p>
-      ${
-        post.employer !== null && post.employer !== undefined
-          ? html`<p class="detail-row">
-              <span class="detail-label">Pracodawca : </span>${post.employer}
-            </p>`
-          : nothing
-      }
-      <div class="detail-description">${descriptionMarkup(post.description)}</div>
-      ${
-        ctrl.buttonAnswer
-          ? html`<ion-button
-              class="block-button"
-              expand="block"
-              @click=${() => ctrl.gotoAnswer(post.id)}
-              >Odpowiedz</ion-button
-            >`
-          : html`<ion-button class="block-button" expand="block" @click=${() => ctrl.gotoLogin?.()}
-              >Zaloguj się aby odpowiedzieć&nbsp;<span class="button-arrow" aria-hidden="true"
-                >→</span
-              ></ion-button
-            >`
-      }
-    </article>`;
+    return html`<p class="share-notice" role="status">${ctrl.notice ?? ''}</p>
+      <article class="screen-body">
+        <h2 class="detail-heading">${post.profession ?? ''}</h2>
+        <p class="detail-row detail-halves">
+          <span><span class="detail-label">Dodane : </span>${dataf(post.createdAt ?? null)}</span>
+          <span><span class="detail-label">Wygasa za : </span>${ctrl.daysToEnd ?? ''}</span>
+        </p>
+        ${
+          post.city !== ''
+            ? html`<p class="detail-row">
+                <span class="detail-label">Miejsce pracy : </span>${post.city}
+              </p>`
+            : nothing
+        }
+        <p class="detail-row"><span class="detail-label">Region : </span>${post.regNames ?? ''}</p>
+        <p class="detail-row">
+          <span class="detail-label">Specjalizacja : </span>${post.specNames ?? ''}
+        </p>
+        ${
+          post.employer !== null && post.employer !== undefined
+            ? html`<p class="detail-row">
+                <span class="detail-label">Pracodawca : </span>${post.employer}
+              </p>`
+            : nothing
+        }
+        <div class="detail-description">${descriptionMarkup(post.description)}</div>
+        ${
+          ctrl.buttonAnswer
+            ? html`<ion-button
+                class="block-button"
+                expand="block"
+                @click=${() => ctrl.gotoAnswer(post.id)}
+                >Odpowiedz</ion-button
+              >`
+            : html`<ion-button
+                class="block-button"
+                expand="block"
+                @click=${() => ctrl.gotoLogin?.()}
+                >Zaloguj się aby odpowiedzieć&nbsp;<span class="button-arrow" aria-hidden="true"
+                  >→</span
+                ></ion-button
+              >`
+        }
+      </article>`;
   },
 };

@@ -41,6 +41,7 @@ function navigationBar(model: ViewModel, screen: ShownScreen | undefined): Templ
       <h1 class="navbar-title" tabindex="-1">${view ? view.title() : ''}</h1>
     </ion-title>
     <ion-buttons slot="end">
+      ${view?.actions?.()}
       <button
         type="button"
         class="navbar-button"

@@ -17,6 +17,7 @@ import { TestLog } from '../platform/log/testing';
 import { TestNetwork } from '../platform/network/testing';
 import { TestOs } from '../platform/os/testing';
 import { TestReady } from '../platform/ready/testing';
+import { TestShare } from '../platform/share/testing';
 import { TestSheets } from '../platform/sheets/testing';
 import { TestSystemBrowser } from '../platform/browser/testing';
 import { TestTracker } from '../platform/tracker/testing';
@@ -33,6 +34,7 @@ export interface TestPorts extends Ports {
   tracker: TestTracker;
   keyboard: TestKeyboard;
   browser: TestSystemBrowser;
+  share: TestShare;
   backButton: TestBackButton;
   location: TestLocation;
   clock: TestClock;
@@ -62,6 +64,7 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
     tracker: new TestTracker(),
     keyboard: new TestKeyboard(),
     browser: new TestSystemBrowser(),
+    share: new TestShare(),
     backButton: new TestBackButton(),
     location: new TestLocation(),
     clock: new TestClock(),

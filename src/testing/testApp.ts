@@ -34,9 +34,16 @@ export interface TestApp {
   app: App;
 }
 
+/** The public address of the app under test, which shared links start with. */
+export const APP_ADDRESS = 'https://praca.example/';
+
 /** The application over fresh test ports, talking to `endpoint`. */
 export function buildTestApp(endpoint: string, ports: TestPorts = testPorts()): TestApp {
-  const services = createServices(ports, { ...ENV, apiEndpoint: endpoint });
+  const services = createServices(ports, {
+    ...ENV,
+    apiEndpoint: endpoint,
+    appAddress: APP_ADDRESS,
+  });
   return { ports, services, app: createApp(ports, services) };
 }
 

@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { AppPluginCalls } from '../backButton/native';
@@ -11,6 +12,7 @@ import type { BrowserPluginCalls } from '../browser/native';
 import type { DevicePluginCalls } from '../device/native';
 import type { KeyboardPluginCalls } from '../keyboard/native';
 import type { NetworkPluginCalls } from '../network/native';
+import type { SharePluginCalls } from '../share/native';
 import type { SqlitePluginCalls } from '../sql/native';
 import type { AnalyticsPluginCalls } from '../tracker/native';
 
@@ -21,6 +23,7 @@ export interface NativePlugins {
   device: DevicePluginCalls;
   keyboard: KeyboardPluginCalls;
   network: NetworkPluginCalls;
+  share: SharePluginCalls;
   sqlite: SqlitePluginCalls;
   analytics: AnalyticsPluginCalls;
 }
@@ -38,6 +41,7 @@ export function capacitorPlugins(): NativePlugins {
     device: Device,
     keyboard: Keyboard,
     network: Network,
+    share: Share,
     sqlite: CapacitorSQLite,
     analytics: FirebaseAnalytics,
   };

@@ -1,0 +1,68 @@
+// The list of saved posts: in display order, ten more at a time with "Wiecej",
+// a post the catalogue no longer holds shown as gone and forgettable.
+
+import { ENV } from '../config';
+import type { DatabaseService } from '../services/DatabaseService';
+import { savedEntries, type SavedEntry, type SavedOffers } from '../services/SavedOffers';
+import type { WorkPost } from '../services/workPost';
+import type { Moves, Tracking } from './collaborators';
+
+export interface SavedDeps {
+  database: Pick<DatabaseService, 'workPostsSorted'>;
+  savedOffers: Pick<SavedOffers, 'whenLoaded' | 'ids' | 'forget'>;
+  tracking: Tracking;
+  moves: Pick<Moves, 'go'>;
+}
+
+/** The list's first page size, and its step. */
+const PAGE = ENV.addOffset;
+
+export class SavedCtrl {
+  /** The page shown: saved posts in display order, then the gone ones. */
+  entries: readonly SavedEntry[] = [];
+  /** More saved posts than the page shows. */
+  showMore = false;
+  /** Set once the saved posts were read, so the empty state does not flash before. */
+  loaded = false;
+  private pageSize = PAGE;
+
+  constructor(private readonly deps: SavedDeps) {}
+
+  /** Like the other lists, each entry starts again from a page of ten. */
+  entered(): void {
+    this.deps.tracking.sendStats('/saved');
+    this.pageSize = PAGE;
+    void this.showPage();
+  }
+
+  /** "Wiecej": a page ten posts longer. */
+  getMoreWorks(): void {
+    this.pageSize += PAGE;
+    void this.showPage();
+  }
+
+  /** A saved post's detail in its own area, the post handed over for the lookup. */
+  gotoDetail(post: WorkPost): void {
+    const area = post.lsp === 1 ? '/tab/doctor/' : '/tab/deals/';
+    this.deps.moves.go(area + String(post.id), post);
+  }
+
+  /** "Usuń z zapisanych" of a row, for a gone post as for any other; a row not removed stays. */
+  async forget(id: number): Promise<void> {
+    await this.deps.savedOffers.forget(id).catch(() => undefined);
+    await this.showPage();
+  }
+
+  backButton(): void {
+    this.deps.moves.go('/home');
+  }
+
+  private async showPage(): Promise<void> {
+    const { savedOffers, database } = this.deps;
+    await savedOffers.whenLoaded();
+    const all = savedEntries(savedOffers.ids(), database.workPostsSorted);
+    this.entries = all.slice(0, this.pageSize);
+    this.showMore = all.length > this.pageSize;
+    this.loaded = true;
+  }
+}

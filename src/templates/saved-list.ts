@@ -1,0 +1,88 @@
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { SavedEntry } from '../services/SavedOffers';
+import type { WorkPost } from '../services/workPost';
+import type { ScreenLayout } from './layout';
+import { placeLine } from './tab-work-list';
+
+export interface SavedListScreen {
+  entries: readonly SavedEntry[];
+  showMore: boolean;
+  loaded: boolean;
+  gotoDetail(post: WorkPost): void;
+  forget(id: number): unknown;
+  getMoreWorks(): void;
+  backButton(): void;
+}
+
+const GONE = 'Oferta nie jest już aktualna';
+
+function forgetButton(ctrl: SavedListScreen, id: number) {
+  return html`<button
+    type="button"
+    class="saved-forget"
+    aria-label="Usuń z zapisanych"
+    @click=${() => ctrl.forget(id)}
+  >
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path d="M18 6 6 18M6 6l12 12" />
+    </svg>
+  </button>`;
+}
+
+function row(ctrl: SavedListScreen, { id, post }: SavedEntry) {
+  if (!post) {
+    return html`<ion-item class="work-row saved-row saved-gone" lines="full">
+      <ion-label>
+        <span class="row-line row-profession">${GONE}</span>
+      </ion-label>
+      ${forgetButton(ctrl, id)}
+    </ion-item>`;
+  }
+  return html`<ion-item
+    class="work-row saved-row ${post.promoted === 1 ? 'promoted' : ''}"
+    lines="full"
+  >
+    <button type="button" class="saved-open" @click=${() => ctrl.gotoDetail(post)}>
+      <span class="row-line row-profession">${post.profession ?? ''}</span>
+      <span class="row-line">${post.createdString}</span>
+      <span class="row-line">${post.specNames}</span>
+      <span class="row-line">${placeLine(post)}</span>
+    </button>
+    ${forgetButton(ctrl, id)}
+  </ion-item>`;
+}
+
+export const savedListLayout: ScreenLayout<SavedListScreen> = {
+  title: () => 'Zapisane oferty',
+  back: (ctrl) => ctrl.backButton(),
+  content: (ctrl) =>
+    html`<div class="saved-list-screen">
+      ${
+        ctrl.loaded && ctrl.entries.length === 0
+          ? html`<p class="saved-empty" role="status">
+              Nie masz zapisanych ofert. Otwórz ofertę i dotknij gwiazdki u góry ekranu, aby ją
+              zapisać.
+            </p>`
+          : nothing
+      }
+      <ion-list class="work-list">
+        ${repeat(
+          ctrl.entries,
+          (entry) => entry.id,
+          (entry) => row(ctrl, entry),
+        )}
+      </ion-list>
+      ${
+        ctrl.showMore
+          ? html`<ion-button
+              class="block-button more-button"
+              expand="block"
+              fill="outline"
+              @click=${() => ctrl.getMoreWorks()}
+              >Wiecej</ion-button
+            >`
+          : nothing
+      }
+    </div>`,
+};
