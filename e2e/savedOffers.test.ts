@@ -88,7 +88,9 @@ describe('saved offers', () => {
 
     await goOffline(phone, harness);
     await page.reload();
-    await waitForHome(page);
+    // A reload on a detail starts on home, then opens that post again once the catalogue is in.
+    await expectRoute(page, `/tab/doctor/${DOCTOR_FIRST_ID + 1}`);
+    await page.locator('.loading-panel').waitFor({ state: 'hidden' });
     await openSaved();
     await expect.poll(() => savedRows().count()).toBe(2);
     const texts = await savedRows().allInnerTexts();
