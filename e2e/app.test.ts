@@ -201,6 +201,34 @@ describe('detail', () => {
     await description.getByText('kliknij').click();
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
+  it('keeps a description inside its box: no borrowed looks, no beacon, the bars still answer', async () => {
+    const { page } = await startOnHome();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await tapHome('Oferty dla lekarzy');
+    await rows(page).filter({ hasText: 'Ogłoszenie z niebezpiecznym opisem' }).click();
+    const description = screen(page).locator('.detail-description');
+    await expect.poll(() => description.innerText()).toContain('Sesja wygasła');
+    expect(await description.locator('[class], [id], [style], [name]').count()).toBe(0);
+    expect(fetched.filter((url) => url.includes('beacon'))).toEqual([]);
+    // Whatever got past the sanitiser would still be held by the box.
+    const escapes = await description.evaluate((box) => {
+      const intruder = document.createElement('div');
+      intruder.style.cssText = 'position:fixed;inset:0;z-index:99999;background:red';
+      box.append(intruder);
+      const outer = box.getBoundingClientRect();
+      const inner = intruder.getBoundingClientRect();
+      return (
+        inner.top < outer.top ||
+        inner.left < outer.left ||
+        inner.bottom > outer.bottom ||
+        inner.right > outer.right
+      );
+    });
+    expect(escapes).toBe(false);
+    await tapTab('Szukaj');
+    await expectRoute(page, '/tab/search');
+  });
 });
 
 describe('replies', () => {
