@@ -507,6 +507,26 @@ describe('offline', () => {
     );
   });
 
+  it('closes the download prompt with the back action (Escape) and starts no load', async () => {
+    phone = await openPhone(harness, { offline: true });
+    const { page } = phone;
+    await expect
+      .poll(() => dialog(page).locator('.alert-title').innerText())
+      .toBe('Błąd połączenia z Internetem');
+    await dialogSettled(page);
+    await goOnline(phone);
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('get_all_works')) downloads.push(request.url());
+    });
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    // The retry would start 8000 ms after a confirmation; none comes.
+    await page.waitForTimeout(8_500);
+    expect(downloads).toEqual([]);
+    expect(await page.locator('.loading-panel').isVisible()).toBe(true);
+  });
+
   it('shows the lists from the local cache after a reload without network', async () => {
     const { page } = await startOnHome();
     await goOffline(phone, harness);
