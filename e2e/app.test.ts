@@ -527,6 +527,24 @@ describe('offline', () => {
     expect(await page.locator('.loading-panel').isVisible()).toBe(true);
   });
 
+  it('opens the database again at the download after the SQLite file failed to load', async () => {
+    phone = await openPhone(harness, { blockedWasm: true });
+    const { page } = phone;
+    const databaseError = dialog(page).filter({ hasText: 'nie udalo sie zalozyc bazy danych' });
+    await databaseError.waitFor();
+    expect(await databaseError.locator('.alert-title').innerText()).toBe('blad bazy');
+    const prompt = dialog(page).filter({ hasText: 'Błąd połączenia z Internetem' });
+    await prompt.waitFor();
+
+    await phone.context.unroute('**/*.wasm');
+    await prompt.getByRole('button', { name: 'Pobierz' }).click();
+    await databaseError.getByRole('button').click();
+    await waitForHome(page);
+    expect(await screen(page).locator('.home-count').innerText()).toBe(
+      `${POSTS.length} ogłoszeń pracy`,
+    );
+  });
+
   it('shows the lists from the local cache after a reload without network', async () => {
     const { page } = await startOnHome();
     await goOffline(phone, harness);

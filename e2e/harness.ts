@@ -68,11 +68,12 @@ const IPHONE_USER_AGENT =
  * A new browser context (fresh storage) at 390×844 in Polish and Warsaw time;
  * with `touch` it is a touch screen, where a focused field brings up the
  * keyboard; with `offline` it starts without network; with `ios` it presents
- * itself as an iPhone, so the app takes its iOS look.
+ * itself as an iPhone, so the app takes its iOS look; with `blockedWasm` the
+ * SQLite WASM file cannot be loaded (until the test unroutes "**\/*.wasm").
  */
 export async function openPhone(
   harness: Harness,
-  { touch = false, offline = false, ios = false } = {},
+  { touch = false, offline = false, ios = false, blockedWasm = false } = {},
 ): Promise<Phone> {
   const context = await harness.browser.newContext({
     ...(ios ? { userAgent: IPHONE_USER_AGENT } : {}),
@@ -90,6 +91,7 @@ export async function openPhone(
       route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
   );
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
+  if (blockedWasm) await context.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

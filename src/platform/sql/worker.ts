@@ -6,6 +6,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './engine';
 import { loadSqlite, runWasmStatement } from './wasm';
+import { retryingOpen } from './opening';
 import type { SqlReply, SqlRequest } from './protocol';
 
 const scope = globalThis as unknown as {
@@ -13,7 +14,7 @@ const scope = globalThis as unknown as {
   postMessage(message: SqlReply): void;
 };
 
-let opened: Promise<Database> | undefined;
+let database: (() => Promise<Database>) | undefined;
 
 async function open(name: string): Promise<Database> {
   const sqlite3 = await loadSqlite();
@@ -36,11 +37,14 @@ async function open(name: string): Promise<Database> {
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.type === 'open') {
-    opened ??= open(request.name);
+    const { name } = request;
+    database ??= retryingOpen(() => open(name));
+    // Opened at once; a failure shows in the statements, and the next one opens again.
+    database().catch(() => undefined);
     return;
   }
   const { id, sql, params } = request;
-  const ready = opened ?? Promise.reject(new Error('database not opened'));
+  const ready = database?.() ?? Promise.reject(new Error('database not opened'));
   ready
     .then((db) =>
       scope.postMessage({ type: 'result', id, result: runWasmStatement(db, sql, params) }),
