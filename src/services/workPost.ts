@@ -60,7 +60,8 @@ export interface EnrichmentServices {
   reg: Pick<RegService, 'getName'>;
 }
 
-const DELIVERED_FIELDS = [
+/** The delivered fields in the order of the cache's columns. */
+export const DELIVERED_FIELDS = [
   'id',
   'createdAt',
   'profession',
@@ -78,6 +79,13 @@ const DELIVERED_FIELDS = [
   'promocja',
   'promocjaCreatedAt',
 ] as const satisfies readonly (keyof DeliveredWorkPost)[];
+
+/** The derived texts in the order of the cache's columns, after the delivered fields. */
+export const DERIVED_TEXT_FIELDS = [
+  'createdString',
+  'specNames',
+  'regNames',
+] as const satisfies readonly (keyof DerivedTexts)[];
 
 /**
  * The id a post is cached, purged and opened by: a whole number, or a text of
