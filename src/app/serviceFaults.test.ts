@@ -11,16 +11,8 @@ import type { CallName } from '../../server/faults';
 import type { DoctorCtrl } from '../controllers/DoctorCtrl';
 import type { HomeCtrl } from '../controllers/HomeCtrl';
 import { startFaultProxy, type Bend, type FaultProxy } from '../testing/faultProxy';
-import {
-  flush,
-  posts,
-  shown,
-  startService,
-  startTestApp,
-  until,
-  type Service,
-  type TestApp,
-} from '../testing/testApp';
+import { posts, shown, startService, until, type Service } from '../testing/testApp';
+import { settledCounts, startWatchedApp, type WatchedApp } from '../testing/watchedApp';
 import { DEFAULT_SILENCE_MS } from '../platform/http/web';
 
 const POSTS = [...posts(4, 1), ...posts(2, 100, { lsp: 1 })];
@@ -85,6 +77,12 @@ const byProxy =
 
 let requestsBefore = 0;
 
+/** The number of statistics rows the service receives from now on. */
+function uploadedSince(): () => number {
+  const before = service.server.store.stats().length;
+  return () => service.server.store.stats().length - before;
+}
+
 /** Waits for the request of `call`, then lets 30 s of silence pass. */
 async function silencePastTheLimit(call: CallName): Promise<void> {
   await until(() => proxy.received.slice(requestsBefore).includes(call), `a ${call} request`);
@@ -132,33 +130,12 @@ interface Seen {
   errorLine?: string;
 }
 
-interface Counts {
-  cachedPosts: number;
-  queuedRows: number;
-  /** Rows the service received during the case. */
-  uploadedRows: number;
-  /** Rows whose insert was stored during the case. */
-  recordedRows: number;
-}
-
 interface Run {
-  t: TestApp;
+  t: WatchedApp;
   seen: Seen;
 }
 
-/** Starts the app, watching the statistics rows it stores. */
-function started(recorded: { rows: number }): Promise<TestApp> {
-  return startTestApp(proxy.endpoint, undefined, ({ services }) => {
-    const addStat = services.platform.addStat.bind(services.platform);
-    vi.spyOn(services.platform, 'addStat').mockImplementation(async (stat) => {
-      const rows = await addStat(stat);
-      recorded.rows += 1;
-      return rows;
-    });
-  });
-}
-
-function seenOf(t: TestApp, errorLine?: string): Seen {
+function seenOf(t: WatchedApp, errorLine?: string): Seen {
   return {
     dialogs: t.ports.dialogs.shown.map((dialog) => [dialog.title, dialog.body]),
     route: t.app.navigator.current?.route,
@@ -167,28 +144,28 @@ function seenOf(t: TestApp, errorLine?: string): Seen {
 }
 
 /** The user's action that sends each request, and what it leaves on the screen. */
-const ACTIONS: Record<CallName, (recorded: { rows: number }) => Promise<Run>> = {
-  get_all_works: async (recorded) => {
-    const t = await started(recorded);
+const ACTIONS: Record<CallName, () => Promise<Run>> = {
+  get_all_works: async () => {
+    const t = await startWatchedApp(proxy.endpoint);
     return { t, seen: seenOf(t) };
   },
-  is_token_active: async (recorded) => {
-    const t = await started(recorded);
+  is_token_active: async () => {
+    const t = await startWatchedApp(proxy.endpoint);
     return { t, seen: seenOf(t) };
   },
-  add_stats: async (recorded) => {
-    const t = await started(recorded);
+  add_stats: async () => {
+    const t = await startWatchedApp(proxy.endpoint);
     return { t, seen: seenOf(t) };
   },
-  authenticate: async (recorded) => {
-    const t = await started(recorded);
+  authenticate: async () => {
+    const t = await startWatchedApp(proxy.endpoint);
     shown<HomeCtrl>(t.app).logowanie();
     const login = shown<HomeCtrl>(t.app);
     await login.loginData({ logText: 'demo', passText: 'demo1234', remember: true });
     return { t, seen: seenOf(t, login.loginError ? login.msgError : '') };
   },
-  send_message: async (recorded) => {
-    const t = await started(recorded);
+  send_message: async () => {
+    const t = await startWatchedApp(proxy.endpoint);
     shown<HomeCtrl>(t.app).gotoTab('doctor');
     shown<DoctorCtrl>(t.app).gotoDetail(100);
     shown<DoctorCtrl>(t.app).gotoAnswer();
@@ -256,44 +233,14 @@ const EXPECTED: Record<CallName, Record<Outcome, Seen>> = {
   },
 };
 
-/** Lets every request, timer of 10 ms and SQL transaction in flight end. */
-async function settle(
-  t: TestApp,
-  recorded: { rows: number },
-  uploadedBefore: number,
-): Promise<Counts> {
-  let counts: Counts | undefined;
-  for (let round = 0; round < 200; round += 1) {
-    await vi.advanceTimersByTimeAsync(10);
-    await flush();
-    const queuedRows = (await t.services.platform.getStats().catch(() => [])).length;
-    const uploadedRows = service.server.store.stats().length - uploadedBefore;
-    const next = {
-      cachedPosts: (await t.services.platform.getEntries()).length,
-      queuedRows,
-      uploadedRows,
-      recordedRows: recorded.rows,
-    };
-    if (
-      counts &&
-      JSON.stringify(next) === JSON.stringify(counts) &&
-      queuedRows + uploadedRows >= recorded.rows
-    )
-      return next;
-    counts = next;
-  }
-  throw new Error(`the app did not settle: ${JSON.stringify(counts)}`);
-}
-
 describe.each(CALLS)('%s', (call) => {
   it.each(FAULTS)('on $name', async (fault) => {
     requestsBefore = proxy.received.length;
-    const uploadedBefore = service.server.store.stats().length;
-    const recorded = { rows: 0 };
+    const uploaded = uploadedSince();
     fault.apply(call);
-    const [{ t, seen }] = await Promise.all([ACTIONS[call](recorded), fault.meanwhile?.(call)]);
+    const [{ t, seen }] = await Promise.all([ACTIONS[call](), fault.meanwhile?.(call)]);
 
-    const counts = await settle(t, recorded, uploadedBefore);
+    const counts = await settledCounts(t, uploaded);
 
     expect(seen).toEqual(EXPECTED[call][fault.outcome]);
     expect(t.ports.busy.isShown).toBe(false);
@@ -342,10 +289,9 @@ describe('a complete download with odd posts', () => {
         ),
       }),
     });
-    const recorded = { rows: 0 };
-    const uploadedBefore = service.server.store.stats().length;
-    const t = await started(recorded);
-    const counts = await settle(t, recorded, uploadedBefore);
+    const uploaded = uploadedSince();
+    const t = await startWatchedApp(proxy.endpoint);
+    const counts = await settledCounts(t, uploaded);
 
     const expectedIds = POSTS.map((post) => post.id as number).filter((id) => kept || id !== 2);
     expect(t.services.database.workPosts.map((post) => post.id).sort((a, b) => a - b)).toEqual(

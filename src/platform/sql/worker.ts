@@ -7,6 +7,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './engine';
 import { loadSqlite, runWasmStatement } from './wasm';
 import { retryingOpen } from './opening';
+import { readableOrFresh } from './unreadable';
 import type { SqlReply, SqlRequest } from './protocol';
 
 const scope = globalThis as unknown as {
@@ -20,7 +21,20 @@ async function open(name: string): Promise<Database> {
   const sqlite3 = await loadSqlite();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    return new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+    const path = `/${name}.sqlite3`;
+    const { db, discarded } = readableOrFresh(new pool.OpfsSAHPoolDb(path), () => {
+      pool.unlink(path);
+      return new pool.OpfsSAHPoolDb(path);
+    });
+    if (discarded !== undefined) {
+      scope.postMessage({
+        type: 'log',
+        level: 'error',
+        text: 'baza danych uszkodzona, zalozono nowa : ',
+        value: discarded,
+      });
+    }
+    return db;
   } catch (failure) {
     scope.postMessage({
       type: 'log',
