@@ -8,6 +8,7 @@ import { toSqlError } from './engine';
 import { loadSqlite, runWasmStatement } from './wasm';
 import { retryingOpen } from './opening';
 import { readableOrFresh } from './unreadable';
+import { ownDatabase } from './ownership';
 import type { SqlReply, SqlRequest } from './protocol';
 
 const scope = globalThis as unknown as {
@@ -20,6 +21,7 @@ let database: (() => Promise<Database>) | undefined;
 async function open(name: string): Promise<Database> {
   const sqlite3 = await loadSqlite();
   try {
+    if (!(await ownDatabase(name))) throw new Error('another tab owns the database');
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
     const path = `/${name}.sqlite3`;
     const { db, discarded } = readableOrFresh(new pool.OpfsSAHPoolDb(path), () => {
