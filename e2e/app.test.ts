@@ -202,6 +202,34 @@ describe('detail', () => {
     await description.getByText('kliknij').click();
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
+  it('keeps a description inside its box: no borrowed looks, no beacon, the bars still answer', async () => {
+    const { page } = await startOnHome();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await tapHome('Oferty dla lekarzy');
+    await rows(page).filter({ hasText: 'Ogłoszenie z niebezpiecznym opisem' }).click();
+    const description = screen(page).locator('.detail-description');
+    await expect.poll(() => description.innerText()).toContain('Sesja wygasła');
+    expect(await description.locator('[class], [id], [style], [name]').count()).toBe(0);
+    expect(fetched.filter((url) => url.includes('beacon'))).toEqual([]);
+    // Whatever got past the sanitiser would still be held by the box.
+    const escapes = await description.evaluate((box) => {
+      const intruder = document.createElement('div');
+      intruder.style.cssText = 'position:fixed;inset:0;z-index:99999;background:red';
+      box.append(intruder);
+      const outer = box.getBoundingClientRect();
+      const inner = intruder.getBoundingClientRect();
+      return (
+        inner.top < outer.top ||
+        inner.left < outer.left ||
+        inner.bottom > outer.bottom ||
+        inner.right > outer.right
+      );
+    });
+    expect(escapes).toBe(false);
+    await tapTab('Szukaj');
+    await expectRoute(page, '/tab/search');
+  });
 });
 
 describe('replies', () => {
@@ -517,6 +545,44 @@ describe('offline', () => {
 
     await goOnline(phone);
     await dialog(page).getByRole('button', { name: 'Pobierz' }).click();
+    await waitForHome(page);
+    expect(await screen(page).locator('.home-count').innerText()).toBe(
+      `${POSTS.length} ogłoszeń pracy`,
+    );
+  });
+
+  it('closes the download prompt with the back action (Escape) and starts no load', async () => {
+    phone = await openPhone(harness, { offline: true });
+    const { page } = phone;
+    await expect
+      .poll(() => dialog(page).locator('.alert-title').innerText())
+      .toBe('Błąd połączenia z Internetem');
+    await dialogSettled(page);
+    await goOnline(phone);
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('get_all_works')) downloads.push(request.url());
+    });
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    // The retry would start 8000 ms after a confirmation; none comes.
+    await page.waitForTimeout(8_500);
+    expect(downloads).toEqual([]);
+    expect(await page.locator('.loading-panel').isVisible()).toBe(true);
+  });
+
+  it('opens the database again at the download after the SQLite file failed to load', async () => {
+    phone = await openPhone(harness, { blockedWasm: true });
+    const { page } = phone;
+    const databaseError = dialog(page).filter({ hasText: 'nie udalo sie zalozyc bazy danych' });
+    await databaseError.waitFor();
+    expect(await databaseError.locator('.alert-title').innerText()).toBe('blad bazy');
+    const prompt = dialog(page).filter({ hasText: 'Błąd połączenia z Internetem' });
+    await prompt.waitFor();
+
+    await phone.context.unroute('**/*.wasm');
+    await prompt.getByRole('button', { name: 'Pobierz' }).click();
+    await databaseError.getByRole('button').click();
     await waitForHome(page);
     expect(await screen(page).locator('.home-count').innerText()).toBe(
       `${POSTS.length} ogłoszeń pracy`,

@@ -52,12 +52,15 @@ export const HOSTILE_ID = 900;
 export const CARDIOLOGY_ID = 901;
 export const DOCTOR_FIRST_ID = 500;
 
-/** The markup of a description that tries to run script in three ways. */
+/** The markup of a description that tries to run script in three ways, take over the screen and load a beacon. */
 export const HOSTILE_DESCRIPTION =
   'Opis &amp; <b>pogrubienie</b>\nDruga linia' +
   '<img src="x" onerror="window.__pwned = \'img\'">' +
   '<script>window.__pwned = "script"</script>' +
-  '<a href="javascript:window.__pwned = \'link\'">kliknij</a>';
+  '<a href="javascript:window.__pwned = \'link\'">kliknij</a>' +
+  // Dressed as the app's own full-screen panel, and a read-tracking beacon.
+  '<div class="loading-panel" id="app" style="position:fixed;inset:0">Sesja wygasła</div>' +
+  '<img src="http://127.0.0.1:9/beacon.gif">';
 
 /** Markup in a plain text field, which is shown as the text it is. */
 export const MARKUP_EMPLOYER = '<img src="x" onerror="window.__pwned = \'employer\'">Szpital <b>';

@@ -74,7 +74,8 @@ const IPHONE_USER_AGENT =
  * itself as an iPhone, so the app takes its iOS look; `colorScheme` is the
  * phone's light or dark setting; with `profile` (a new folder) it is a browser
  * of its own on that profile rather than a fresh context, which the browser's
- * install checks take for an incognito window.
+ * install checks take for an incognito window; with `blockedWasm` the SQLite
+ * WASM file cannot be loaded (until the test unroutes "**\/*.wasm").
  */
 export async function openPhone(
   harness: Harness,
@@ -84,6 +85,7 @@ export async function openPhone(
     ios = false,
     profile = '',
     colorScheme = 'light' as 'light' | 'dark',
+    blockedWasm = false,
   } = {},
 ): Promise<Phone> {
   const options = {
@@ -109,6 +111,7 @@ export async function openPhone(
       route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
   );
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
+  if (blockedWasm) await context.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
   const page = context.pages()[0] ?? (await context.newPage());
   await page.emulateMedia({ colorScheme });
   const errors: string[] = [];

@@ -10,7 +10,7 @@ import type { Ports } from '../platform/facilities';
 import { createBusyOverlay } from '../platform/overlay/web';
 import { webClock } from '../platform/clock/web';
 import { webDevice } from '../platform/device/web';
-import { webDialogs } from '../platform/dialogs/web';
+import { createWebDialogs } from '../platform/dialogs/web';
 import { createFetchHttp } from '../platform/http/web';
 import { createWebKeyboard } from '../platform/keyboard/web';
 import { webLog } from '../platform/log/web';
@@ -50,7 +50,7 @@ export function composeApp(): ComposedApp {
       return built.services.appState;
     }),
   });
-  const webPorts: Ports = {
+  const webPorts: Omit<Ports, 'dialogs'> = {
     http: createFetchHttp(),
     keyValue: createMemoryKeyValue(),
     sql: new WebSqlPort(log),
@@ -59,7 +59,6 @@ export function composeApp(): ComposedApp {
     network: webNetwork,
     os: webOs,
     ready: webReady,
-    dialogs: webDialogs,
     busy: createBusyOverlay(),
     sheets,
     tracker: createWebTracker(log),
@@ -72,9 +71,11 @@ export function composeApp(): ComposedApp {
     clock: webClock,
     log,
   };
-  const ports: Ports = isNativePlatform()
+  const platformPorts = isNativePlatform()
     ? { ...webPorts, ...createNativePorts(webPorts) }
     : webPorts;
+  // Dialogs are Ionic's on every platform; the back action they answer is the platform's.
+  const ports: Ports = { ...platformPorts, dialogs: createWebDialogs(platformPorts.backButton) };
   const services = createServices(ports, {
     ...ENV,
     appAddress: ENV.appAddress || webPageAddress(),

@@ -13,6 +13,7 @@ import type { PlatformService } from './PlatformService';
 import type { RegService } from './RegService';
 import type { Settings } from './Settings';
 import type { SpecService } from './SpecService';
+import { normaliseDelivered } from './deliveredPost';
 import { textOf } from './textOf';
 import { enrichChangedPost, enrichWorkPost, postId, type WorkPost } from './workPost';
 import { sortWorkPosts } from './workPostOrder';
@@ -57,9 +58,23 @@ function postRecords(list: readonly unknown[]): Record<string, unknown>[] {
   );
 }
 
-/** The delivered records of a reply that a post can be made of. */
-function deliveredRecords(reply: ServiceReply): Record<string, unknown>[] {
-  return Array.isArray(reply?.workposts) ? postRecords(reply.workposts) : [];
+/** The log line of a delivered post left out, followed by its id and the unfit field. */
+export const UNFIT_POST_LINE = 'pominieto ogloszenie, pole nie pasuje : ';
+
+/**
+ * The delivered records of a reply that a post can be made of, each field in
+ * the type a post holds; a record with a field that cannot be brought to its
+ * type is left out and logged, and the others go on.
+ */
+function deliveredRecords(reply: ServiceReply, log: LogPort): Record<string, unknown>[] {
+  if (!Array.isArray(reply?.workposts)) return [];
+  const records: Record<string, unknown>[] = [];
+  for (const source of postRecords(reply.workposts)) {
+    const outcome = normaliseDelivered(source);
+    if ('record' in outcome) records.push(outcome.record);
+    else log.error(UNFIT_POST_LINE, `${String(postId(source.id))} ${outcome.unfitField}`);
+  }
+  return records;
 }
 
 export class Catalogue {
@@ -146,7 +161,7 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const posts = deliveredRecords(reply).map((record) => enrichWorkPost(record, this.deps));
+    const posts = deliveredRecords(reply, log).map((record) => enrichWorkPost(record, this.deps));
     this.replace(posts);
     void platform.addEntries(this.sorted);
     return true;
@@ -158,7 +173,7 @@ export class Catalogue {
    * them in that order, so it sees the changes.
    */
   private async getWorkPostUpdate(): Promise<boolean> {
-    const { api, platform } = this.deps;
+    const { api, log, platform } = this.deps;
     let reply: ServiceReply;
     try {
       reply = await api.updateWorkList();
@@ -166,7 +181,9 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const changes = deliveredRecords(reply).map((record) => enrichChangedPost(record, this.deps));
+    const changes = deliveredRecords(reply, log).map((record) =>
+      enrichChangedPost(record, this.deps),
+    );
     void platform.addEntries(changes);
     return this.getSqliteEntries();
   }

@@ -18,7 +18,8 @@ export type RowsHandler = (tx: SqlTransaction, rows: Rows) => Rows;
  * One statement in a transaction of its own. Completes with its rows (as the
  * handler leaves them) once the transaction has committed, so a completed write
  * is stored; a failed statement fails the result without a dialog, a log line or
- * a rollback.
+ * a rollback, also only once the transaction has ended, so that nothing of it
+ * is still being written when the caller goes on.
  */
 export function query(
   db: SqlDatabase,
@@ -28,6 +29,7 @@ export function query(
 ): Promise<Rows> {
   return new Promise((resolve, reject) => {
     let rows: Rows = [];
+    let failed: SqlError | undefined;
     db.transaction(
       (tx) =>
         tx.executeSql(
@@ -37,12 +39,12 @@ export function query(
             rows = handler ? handler(inner, result.rows) : result.rows;
           },
           (_, error) => {
-            reject(error);
+            failed = error;
             return true;
           },
         ),
-      (error) => reject(error),
-      () => resolve(rows),
+      (error) => reject(failed ?? error),
+      () => (failed ? reject(failed) : resolve(rows)),
     );
   });
 }

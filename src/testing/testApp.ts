@@ -69,10 +69,16 @@ export function shown<T>(app: App): T {
 /**
  * Starts the application and waits until the home screen's first load and its
  * token check have run to the end (the check ends in a logout, which wipes the
- * settings store, so tests begin after it).
+ * settings store, so tests begin after it). `beforeStart` sees the app built
+ * but not started, e.g. to watch a service.
  */
-export async function startTestApp(endpoint: string, ports?: TestPorts): Promise<TestApp> {
+export async function startTestApp(
+  endpoint: string,
+  ports?: TestPorts,
+  beforeStart?: (built: TestApp) => void,
+): Promise<TestApp> {
   const built = buildTestApp(endpoint, ports);
+  beforeStart?.(built);
   const tokenCheck = vi.spyOn(built.services.api, 'isTokenActive');
   const allLoaded = vi.spyOn(built.services.database, 'getAll');
   await built.app.start();

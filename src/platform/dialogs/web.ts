@@ -1,4 +1,5 @@
 import { alertController, IonicSafeString } from '@ionic/core/components';
+import type { BackButtonPort } from '../backButton/port';
 import type { ChoiceButton, DialogPort } from './port';
 import { markupText, sanitizeMarkup } from '../markup/sanitize';
 
@@ -15,50 +16,73 @@ function titleOptions(title: string): { header: string; cssClass: string[] } {
   return { header: text, cssClass: ['app-dialog', ...(bold ? ['app-dialog-bold-title'] : [])] };
 }
 
+/**
+ * How a dialog may be closed besides its buttons: a tap on its backdrop, and the
+ * back action (Escape, the system's back key), each of them with no value.
+ */
+interface Dismissal {
+  backdrop: boolean;
+  back?: BackButtonPort;
+}
+
 async function present(
   title: string,
   body: string,
   buttons: { text: string; cssClass: string[]; handler: () => void }[],
-  backdropDismiss: boolean,
+  dismissal: Dismissal,
 ): Promise<void> {
   const alert = await alertController.create({
     ...titleOptions(title),
     message: bodyMarkup(body),
     buttons,
-    backdropDismiss,
+    backdropDismiss: dismissal.backdrop,
   });
-  await alert.present();
-  await alert.onDidDismiss();
+  // Ionic lets Escape close only what a backdrop tap closes; the back action is ours.
+  const dismissOnEscape = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') void alert.dismiss(undefined, 'cancel');
+  };
+  const backKey = dismissal.back?.onBackButton(() => void alert.dismiss(undefined, 'cancel'));
+  if (dismissal.back) document.addEventListener('keydown', dismissOnEscape);
+  try {
+    await alert.present();
+    await alert.onDidDismiss();
+  } finally {
+    document.removeEventListener('keydown', dismissOnEscape);
+    backKey?.remove();
+  }
 }
 
-export const webDialogs: DialogPort = {
-  async alert(title, body) {
-    let acknowledged: true | undefined;
-    await present(
-      title,
-      body,
-      [{ text: ACKNOWLEDGE, cssClass: ['app-dialog-ok'], handler: () => (acknowledged = true) }],
-      true,
-    );
-    return acknowledged;
-  },
+/** Ionic alerts; the back action closes a choice popup with no value. */
+export function createWebDialogs(backButton: BackButtonPort): DialogPort {
+  return {
+    async alert(title, body) {
+      let acknowledged: true | undefined;
+      await present(
+        title,
+        body,
+        [{ text: ACKNOWLEDGE, cssClass: ['app-dialog-ok'], handler: () => (acknowledged = true) }],
+        { backdrop: true },
+      );
+      return acknowledged;
+    },
 
-  async choice(title, body, buttons: readonly ChoiceButton[]) {
-    let result: unknown;
-    await present(
-      title,
-      body,
-      buttons.map((button) => {
-        const { text, bold } = markupText(button.text);
-        return {
-          text,
-          cssClass: [button.type, ...(bold ? ['app-dialog-bold-button'] : [])],
-          handler: () => (result = button.value),
-        };
-      }),
-      // A stray tap beside a choice must not count as declining it.
-      false,
-    );
-    return result;
-  },
-};
+    async choice(title, body, buttons: readonly ChoiceButton[]) {
+      let result: unknown;
+      await present(
+        title,
+        body,
+        buttons.map((button) => {
+          const { text, bold } = markupText(button.text);
+          return {
+            text,
+            cssClass: [button.type, ...(bold ? ['app-dialog-bold-button'] : [])],
+            handler: () => (result = button.value),
+          };
+        }),
+        // A stray tap beside a choice must not count as declining it; the back action does.
+        { backdrop: false, back: backButton },
+      );
+      return result;
+    },
+  };
+}

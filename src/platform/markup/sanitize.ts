@@ -3,12 +3,21 @@ import DOMPurify from 'dompurify';
 // Outside markup (post descriptions, dialog texts) is rendered only after this:
 // character references and simple markup survive; scripts, event attributes,
 // styles and script URLs do not. Links leave the app instead of replacing it.
-// The hook goes in at the first use, so that the layouts load where no DOM is.
+// Nothing in it may borrow the app's own looks or names (class, id, name), lift
+// itself over the screen (popovers, dialogs), or load anything from elsewhere:
+// a remote image is a read-tracking beacon, so only embedded `data:` images stay.
+// The hooks go in at the first use, so that the layouts load where no DOM is.
 let hooked = false;
 
-function hookLinks(): void {
+const EMBEDDED_IMAGE = /^data:image\//i;
+
+function hookLinksAndImages(): void {
   if (hooked) return;
   hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (node.nodeName === 'IMG' && data.attrName === 'src' && !EMBEDDED_IMAGE.test(data.attrValue))
+      data.keepAttr = false;
+  });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
@@ -18,12 +27,39 @@ function hookLinks(): void {
 }
 
 const OPTIONS = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
-  FORBID_ATTR: ['style'],
+  // Plain HTML only: SVG and MathML could fetch through their own link attributes.
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'iframe',
+    'dialog',
+    'audio',
+    'video',
+    'source',
+    'track',
+    'picture',
+  ],
+  FORBID_ATTR: [
+    'style',
+    'class',
+    'id',
+    'name',
+    'srcset',
+    'background',
+    'poster',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+  ],
 };
 
 export function sanitizeMarkup(markup: string): string {
-  hookLinks();
+  hookLinksAndImages();
   return DOMPurify.sanitize(markup, OPTIONS);
 }
 

@@ -4,6 +4,7 @@ import type { SqlDatabase, SqlPort, SqlResultSet, SqlValue } from './port';
 import type { SqlEngine } from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
 import { loadSqlite, runWasmStatement } from './wasm';
+import { readableOrFresh } from './unreadable';
 
 export interface NodeSqlOptions {
   /**
@@ -73,7 +74,9 @@ class NodeWasmEngine implements SqlEngine {
       const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
       db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.length, image.length, flags));
     }
-    return { sqlite3, db };
+    // An unreadable image is replaced by an empty database at the next write back.
+    const readable = readableOrFresh(db, () => new sqlite3.oo1.DB(':memory:', 'c')).db;
+    return { sqlite3, db: readable };
   }
 }
 

@@ -4,14 +4,20 @@ import { SQLITE_ERROR } from './engine';
 
 let loading: Promise<Sqlite3Static> | undefined;
 
-/** The SQLite WASM module, loaded once per thread. */
+/** The SQLite WASM module, loaded once per thread; a failed load is tried again at the next call. */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  loading ??= sqlite3InitModule().then((sqlite3) => {
-    // A failing step is already reported to the caller as an SqlError; the
-    // module's own console line would only repeat it.
-    sqlite3.config.warn = () => undefined;
-    return sqlite3;
-  });
+  loading ??= sqlite3InitModule().then(
+    (sqlite3) => {
+      // A failing step is already reported to the caller as an SqlError; the
+      // module's own console line would only repeat it.
+      sqlite3.config.warn = () => undefined;
+      return sqlite3;
+    },
+    (failure: unknown) => {
+      loading = undefined;
+      throw failure;
+    },
+  );
   return loading;
 }
 

@@ -6,6 +6,9 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './engine';
 import { loadSqlite, runWasmStatement } from './wasm';
+import { retryingOpen } from './opening';
+import { readableOrFresh } from './unreadable';
+import { ownDatabase } from './ownership';
 import type { SqlReply, SqlRequest } from './protocol';
 
 const scope = globalThis as unknown as {
@@ -13,13 +16,27 @@ const scope = globalThis as unknown as {
   postMessage(message: SqlReply): void;
 };
 
-let opened: Promise<Database> | undefined;
+let database: (() => Promise<Database>) | undefined;
 
 async function open(name: string): Promise<Database> {
   const sqlite3 = await loadSqlite();
   try {
+    if (!(await ownDatabase(name))) throw new Error('another tab owns the database');
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    return new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+    const path = `/${name}.sqlite3`;
+    const { db, discarded } = readableOrFresh(new pool.OpfsSAHPoolDb(path), () => {
+      pool.unlink(path);
+      return new pool.OpfsSAHPoolDb(path);
+    });
+    if (discarded !== undefined) {
+      scope.postMessage({
+        type: 'log',
+        level: 'error',
+        text: 'baza danych uszkodzona, zalozono nowa : ',
+        value: discarded,
+      });
+    }
+    return db;
   } catch (failure) {
     scope.postMessage({
       type: 'log',
@@ -36,11 +53,14 @@ async function open(name: string): Promise<Database> {
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.type === 'open') {
-    opened ??= open(request.name);
+    const { name } = request;
+    database ??= retryingOpen(() => open(name));
+    // Opened at once; a failure shows in the statements, and the next one opens again.
+    database().catch(() => undefined);
     return;
   }
   const { id, sql, params } = request;
-  const ready = opened ?? Promise.reject(new Error('database not opened'));
+  const ready = database?.() ?? Promise.reject(new Error('database not opened'));
   ready
     .then((db) =>
       scope.postMessage({ type: 'result', id, result: runWasmStatement(db, sql, params) }),

@@ -1,0 +1,70 @@
+// The boundary between the service's JSON and the catalogue: every delivered
+// field is brought to the type a post holds, as the cache would give it back,
+// so one odd value can no longer fail the cache write of the whole list.
+
+import { DELIVERED_FIELDS } from './workPost';
+
+type FieldKind = 'text' | 'number' | 'textOrNumber' | 'time';
+
+/** The kind of each delivered field but `id` (read by `postId`), as its cache column holds it. */
+const FIELD_KINDS: Readonly<Record<Exclude<(typeof DELIVERED_FIELDS)[number], 'id'>, FieldKind>> = {
+  createdAt: 'text',
+  profession: 'text',
+  description: 'text',
+  employer: 'text',
+  city: 'text',
+  contactEmail: 'text',
+  duration: 'number',
+  availabilityTo: 'time',
+  lsp: 'number',
+  aktywny: 'number',
+  allSpec: 'number',
+  spec: 'text',
+  region: 'textOrNumber',
+  promocja: 'number',
+  promocjaCreatedAt: 'text',
+};
+
+/** A decimal number as SQLite's numeric columns take one from a text. */
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+const UNFIT = Symbol('unfit');
+
+function normalised(value: unknown, kind: FieldKind): unknown {
+  if (value === null || value === undefined) return null;
+  if (kind === 'time') {
+    // A delivered time is a text; a number already is EpochMillis; nothing else reads as a time.
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      return value;
+    return typeof value === 'object' ? UNFIT : null;
+  }
+  const primitive = typeof value === 'boolean' ? Number(value) : value;
+  if (typeof primitive === 'number') {
+    if (!Number.isFinite(primitive)) return null;
+    return kind === 'text' ? String(primitive) : primitive;
+  }
+  if (typeof primitive === 'string') {
+    return kind === 'number' && DECIMAL.test(primitive) ? Number(primitive) : primitive;
+  }
+  return UNFIT;
+}
+
+/** What became of a delivered record: the record with its fields normalised, or the field that cannot be. */
+export type Normalised = { record: Record<string, unknown> } | { unfitField: string };
+
+/**
+ * Text fields become texts (a number its decimal text, a flag "1" or "0"),
+ * number fields numbers (a flag 1 or 0, a decimal text its number; another text
+ * stays, as the cache keeps it), a non-finite number null. An object or an
+ * array where a field belongs cannot be normalised. Members beyond the
+ * delivered fields pass unchanged; the enrichment drops them.
+ */
+export function normaliseDelivered(source: Readonly<Record<string, unknown>>): Normalised {
+  const record: Record<string, unknown> = { ...source };
+  for (const [field, kind] of Object.entries(FIELD_KINDS) as [string, FieldKind][]) {
+    const value = normalised(source[field], kind);
+    if (value === UNFIT) return { unfitField: field };
+    record[field] = value;
+  }
+  return { record };
+}
