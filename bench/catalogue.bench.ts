@@ -4,10 +4,10 @@
 
 import { bench, describe } from 'vitest';
 import { createAppState } from '../src/app/state';
-import { NodePackagedFiles } from '../src/platform/node/packagedFiles';
+import { NodePackagedFiles } from '../src/platform/files/node';
 import { ENV } from '../src/config';
-import { createMemoryKeyValue } from '../src/platform/memoryKeyValue';
-import { testPorts } from '../src/platform/testing';
+import { createMemoryKeyValue } from '../src/platform/keyValue/memory';
+import { testPorts } from '../src/testing/ports';
 import {
   DatabaseService,
   sortWorkPosts,

@@ -2,8 +2,8 @@
 // cache read with its purge check, on the SQLite WASM build in-process.
 
 import { bench, describe } from 'vitest';
-import { NodeSqlPort } from '../src/platform/sql/nodeSql';
-import { testPorts } from '../src/platform/testing';
+import { NodeSqlPort } from '../src/platform/sql/node';
+import { testPorts } from '../src/testing/ports';
 import { DateToService } from '../src/services/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
 import { post } from '../src/services/testing/workPosts';

@@ -37,7 +37,7 @@ interface PageOutcome {
 
 // Runs in the page as written: the test runner must not rewrite its dynamic import.
 const PAGE_SCRIPT = `async (sqls) => {
-  const { WebSqlPort } = await import('/src/platform/web/sql.ts');
+  const { WebSqlPort } = await import('/src/platform/sql/web.ts');
   // One port per page, as the app holds it; a second port would be a second pool holder.
   if (!window.testSql) {
     const logs = [];

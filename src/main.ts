@@ -6,7 +6,7 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './templates/app.css';
 import { composeApp } from './app/compose';
-import { setupIonic } from './platform/web/ionic';
+import { setupIonic } from './platform/ionic/web';
 import { mountView } from './templates/view';
 
 const { app, sheets, os } = composeApp();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeCtrl } from '../controllers/HomeCtrl';
-import { buildTestApp, posts, startService, until, type Service } from './testApp';
+import { buildTestApp, posts, startService, until, type Service } from '../testing/testApp';
 
 let service: Service;
 

@@ -11,7 +11,7 @@ import type { AppContext, ScreenInfo } from '../controllers/context';
 import { HastabsHandler } from '../directives/hastabsHandler';
 import { KeyboardHandler } from '../directives/keyboardHandler';
 import { LoadingPanel } from '../directives/loadingPanel';
-import type { Ports } from '../platform/ports';
+import type { Ports } from '../platform/facilities';
 import { Navigator, type ScreenController } from './navigator';
 import { reactive } from './reactive';
 import { FALLBACK_ROUTE, type ScreenControllerName } from './routes';

@@ -2,25 +2,26 @@
 // adapters in a browser, the plugin adapters (over the web ones as fallbacks)
 // inside the phone's native shell — and the services and the app are built on them.
 
-import { createMemoryKeyValue } from '../platform/memoryKeyValue';
-import { capacitorBridge } from '../platform/native/bridge';
-import { createNativePorts } from '../platform/native';
-import type { OsPort, Ports } from '../platform/ports';
-import { createBusyOverlay } from '../platform/web/busyOverlay';
-import { webClock } from '../platform/web/clock';
-import { webDevice } from '../platform/web/device';
-import { webDialogs } from '../platform/web/dialogs';
-import { createFetchHttp } from '../platform/web/http';
-import { createWebKeyboard } from '../platform/web/keyboard';
-import { webLog } from '../platform/web/log';
-import { webNetwork } from '../platform/web/network';
-import { webOs } from '../platform/web/os';
-import { WebPackagedFiles } from '../platform/web/packagedFiles';
-import { webReady } from '../platform/web/ready';
-import { createWebSheets, type WebSheets } from '../platform/web/sheets';
-import { WebSqlPort } from '../platform/web/sql';
-import { webSystemBrowser } from '../platform/web/systemBrowser';
-import { createWebTracker } from '../platform/web/tracker';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { capacitorBridge } from '../platform/capacitor/bridge';
+import { createNativePorts } from './nativePorts';
+import type { OsPort } from '../platform/os/port';
+import type { Ports } from '../platform/facilities';
+import { createBusyOverlay } from '../platform/overlay/web';
+import { webClock } from '../platform/clock/web';
+import { webDevice } from '../platform/device/web';
+import { webDialogs } from '../platform/dialogs/web';
+import { createFetchHttp } from '../platform/http/web';
+import { createWebKeyboard } from '../platform/keyboard/web';
+import { webLog } from '../platform/log/web';
+import { webNetwork } from '../platform/network/web';
+import { webOs } from '../platform/os/web';
+import { WebPackagedFiles } from '../platform/files/web';
+import { webReady } from '../platform/ready/web';
+import { createWebSheets, type WebSheets } from '../platform/sheets/web';
+import { WebSqlPort } from '../platform/sql/web';
+import { webSystemBrowser } from '../platform/browser/web';
+import { createWebTracker } from '../platform/tracker/web';
 import { createOptionsPopover } from '../templates/options-popover';
 import { regModal } from '../templates/reg-modal';
 import { specModal } from '../templates/spec-modal';

@@ -26,7 +26,7 @@
 // a tab's first screen discards that tab's other screens. The tab container is
 // never discarded: the tabs keep their screens while the home screen is shown.
 
-import type { Disposer } from '../platform/ports';
+import type { Disposer } from '../platform/disposer';
 import type { ChangeFeed } from './reactive';
 import { reactive } from './reactive';
 import {

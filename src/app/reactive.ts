@@ -2,7 +2,7 @@
 // state stay ordinary objects that mutate themselves; the view learns about
 // every change through the wrapper instead of through a framework.
 
-import type { Disposer } from '../platform/ports';
+import type { Disposer } from '../platform/disposer';
 
 /** Receives one call per property set or delete anywhere under a wrapped object. */
 export type ChangeListener = () => void;

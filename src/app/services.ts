@@ -2,7 +2,7 @@
 // platform it runs on. The web composition root and the tests both use this.
 
 import { ENV } from '../config';
-import type { Ports } from '../platform/ports';
+import type { Ports } from '../platform/facilities';
 import { ApiService, type ApiEnv } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
 import { DateDifferenceService } from '../services/DateDifferenceService';

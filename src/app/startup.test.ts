@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { trackerId } from '../config';
-import { TestDevice, TestKeyboard, TestReady, testPorts } from '../platform/testing';
-import { buildTestApp, flush, startService, type Service } from './testApp';
+import { TestDevice } from '../platform/device/testing';
+import { TestKeyboard } from '../platform/keyboard/testing';
+import { TestReady } from '../platform/ready/testing';
+import { testPorts } from '../testing/ports';
+import { buildTestApp, flush, startService, type Service } from '../testing/testApp';
 
 let service: Service;
 

@@ -1,5 +1,8 @@
 import { trackerId } from '../config';
-import type { KeyboardPort, LogPort, PlatformReadyPort, TrackerPort } from '../platform/ports';
+import type { KeyboardPort } from '../platform/keyboard/port';
+import type { LogPort } from '../platform/log/port';
+import type { PlatformReadyPort } from '../platform/ready/port';
+import type { TrackerPort } from '../platform/tracker/port';
 import { startTracker } from '../services/screenTracking';
 
 export interface StartupDeps {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestNetwork, testPorts } from '../platform/testing';
+import { TestNetwork } from '../platform/network/testing';
+import { testPorts } from '../testing/ports';
 import {
   flush,
   posts,
@@ -8,7 +9,7 @@ import {
   startTestApp,
   type Service,
   type TestApp,
-} from '../app/testApp';
+} from '../testing/testApp';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestNetwork, testPorts } from '../platform/testing';
-import { posts, shown, startService, startTestApp, type Service } from '../app/testApp';
+import { TestNetwork } from '../platform/network/testing';
+import { testPorts } from '../testing/ports';
+import { posts, shown, startService, startTestApp, type Service } from '../testing/testApp';
 import type { DoctorCtrl } from './DoctorCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 

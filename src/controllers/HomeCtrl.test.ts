@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestNetwork, testPorts } from '../platform/testing';
+import { TestNetwork } from '../platform/network/testing';
+import { testPorts } from '../testing/ports';
 import {
   buildTestApp,
   flush,
@@ -10,7 +11,7 @@ import {
   startTestApp,
   until,
   type Service,
-} from '../app/testApp';
+} from '../testing/testApp';
 import type { HomeCtrl } from './HomeCtrl';
 
 let service: Service;

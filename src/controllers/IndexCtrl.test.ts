@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStorePageUrl, googlePlayPageUrl, registrationPageUrl } from '../config';
-import { testPorts, TestOs } from '../platform/testing';
+import { testPorts } from '../testing/ports';
+import { TestOs } from '../platform/os/testing';
 import {
   buildTestApp,
   flush,
@@ -10,7 +11,7 @@ import {
   startTestApp,
   type Service,
   type TestApp,
-} from '../app/testApp';
+} from '../testing/testApp';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 

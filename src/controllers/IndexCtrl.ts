@@ -1,5 +1,5 @@
 import { appStorePageUrl, googlePlayPageUrl, registrationPageUrl } from '../config';
-import type { SheetHandle } from '../platform/ports';
+import type { SheetHandle } from '../platform/sheets/port';
 import { nowToTheSecond, type AppContext } from './context';
 
 const PAGE_SIZE_KEYS = ['dealsOffset', 'doctorOffset', 'newWorkOffset', 'searchOffset'];

@@ -6,7 +6,7 @@ import {
   startTestApp,
   type Service,
   type TestApp,
-} from '../app/testApp';
+} from '../testing/testApp';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 import type { SearchCtrl } from './SearchCtrl';

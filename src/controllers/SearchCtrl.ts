@@ -1,4 +1,4 @@
-import type { SheetHandle } from '../platform/ports';
+import type { SheetHandle } from '../platform/sheets/port';
 import type { ReferenceEntry } from '../services/ReferenceTable';
 import type { AppContext, ScreenInfo } from './context';
 import { OfferCtrl } from './WorkPostCtrl';

@@ -1,6 +1,6 @@
 import type { Services } from '../app/services';
 import type { AppState } from '../app/state';
-import type { Ports } from '../platform/ports';
+import type { Ports } from '../platform/facilities';
 import { toTheSecond } from '../services/toTheSecond';
 
 /** What every controller reaches: the services, the shared state and the moves between screens. */

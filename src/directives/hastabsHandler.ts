@@ -1,4 +1,5 @@
-import type { Disposer, KeyboardPort } from '../platform/ports';
+import type { Disposer } from '../platform/disposer';
+import type { KeyboardPort } from '../platform/keyboard/port';
 import { followKeyboard } from './keyboardHandler';
 
 /** While the keyboard is shown the search form's content reaches the bottom edge, into the hidden tab bar's place. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestKeyboard } from '../platform/testing';
+import { TestKeyboard } from '../platform/keyboard/testing';
 import { HastabsHandler } from './hastabsHandler';
 import { KeyboardHandler } from './keyboardHandler';
 

@@ -1,4 +1,5 @@
-import type { Disposer, KeyboardPort } from '../platform/ports';
+import type { Disposer } from '../platform/disposer';
+import type { KeyboardPort } from '../platform/keyboard/port';
 
 /** Calls `react` with true when the keyboard is shown and with false when it hides. */
 export function followKeyboard(keyboard: KeyboardPort, react: (open: boolean) => void): Disposer {

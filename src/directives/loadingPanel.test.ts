@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeFeed, reactive } from '../app/reactive';
 import { createAppState } from '../app/state';
-import { TestClock, TestLog } from '../platform/testing';
+import { TestClock } from '../platform/clock/testing';
+import { TestLog } from '../platform/log/testing';
 import { LoadingPanel } from './loadingPanel';
 
 beforeEach(() => vi.useFakeTimers());

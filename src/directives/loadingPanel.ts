@@ -1,6 +1,8 @@
 import type { AppState } from '../app/state';
 import type { ChangeFeed } from '../app/reactive';
-import type { ClockPort, Disposer, LogPort, TimerHandle } from '../platform/ports';
+import type { ClockPort, TimerHandle } from '../platform/clock/port';
+import type { Disposer } from '../platform/disposer';
+import type { LogPort } from '../platform/log/port';
 
 const HIDE_AFTER_MS = 3000;
 

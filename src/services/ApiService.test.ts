@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppState, type AppState } from '../app/state';
 import { ENV } from '../config';
-import { createMemoryKeyValue } from '../platform/memoryKeyValue';
-import type { KeyValuePort } from '../platform/ports';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import type { KeyValuePort } from '../platform/keyValue/port';
+import { TestLog } from '../platform/log/testing';
+import { TestOs } from '../platform/os/testing';
 import {
-  TestLog,
-  TestOs,
   startRecordingServer,
   type Answer,
   type RecordedRequest,
   type RecordingServer,
-} from '../platform/testing';
-import { createFetchHttp } from '../platform/web/http';
+} from '../testing/recordingServer';
+import { createFetchHttp } from '../platform/http/web';
 import { ApiService, percentEncode, type ServiceReply } from './ApiService';
 import { DateToService } from './DateToService';
 import { LocalStorage } from './localstorage';

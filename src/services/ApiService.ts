@@ -1,6 +1,8 @@
 import type { AppState, UserRecord } from '../app/state';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
-import type { HttpPort, LogPort, OsPort } from '../platform/ports';
+import type { HttpPort } from '../platform/http/port';
+import type { LogPort } from '../platform/log/port';
+import type { OsPort } from '../platform/os/port';
 import { defaultReplyText } from './defaultReplyText';
 import type { LocalStorage, SettingValue } from './localstorage';
 

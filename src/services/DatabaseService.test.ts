@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../app/state';
-import { createMemoryKeyValue } from '../platform/memoryKeyValue';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import { DateDifferenceService } from './DateDifferenceService';
 import { DateToService } from './DateToService';
 import {
@@ -13,7 +13,7 @@ import {
   specializationCompare,
   specializationCompareDate,
 } from './DatabaseService';
-import type { SqlValue } from '../platform/ports';
+import type { SqlValue } from '../platform/sql/port';
 import { LocalStorage } from './localstorage';
 import { delivered, post } from './testing/workPosts';
 import type { WorkPost } from './workPost';

@@ -4,7 +4,8 @@
 
 import type { AppState } from '../app/state';
 import { variety } from '../filters/variety';
-import type { LogPort, SqlValue } from '../platform/ports';
+import type { LogPort } from '../platform/log/port';
+import type { SqlValue } from '../platform/sql/port';
 import type { ApiService, ServiceReply } from './ApiService';
 import type { DateDifferenceService } from './DateDifferenceService';
 import type { DateToService } from './DateToService';

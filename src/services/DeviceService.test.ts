@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TestDevice, TestLog, TEST_DEVICE_RECORD } from '../platform/testing';
+import { TestDevice, TEST_DEVICE_RECORD } from '../platform/device/testing';
+import { TestLog } from '../platform/log/testing';
 import { DeviceService } from './DeviceService';
 
 function service(device = new TestDevice()) {

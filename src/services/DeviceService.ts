@@ -1,4 +1,5 @@
-import type { DevicePort, LogPort } from '../platform/ports';
+import type { DevicePort } from '../platform/device/port';
+import type { LogPort } from '../platform/log/port';
 import { FALLBACK_DEVICE } from './PlatformService';
 
 /** What `DeviceService` holds: the device description text, or a record before or instead of it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestBusyOverlay } from '../platform/testing';
+import { TestBusyOverlay } from '../platform/overlay/testing';
 import { LoaderService } from './LoaderService';
 
 describe('LoaderService', () => {

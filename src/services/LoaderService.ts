@@ -1,4 +1,4 @@
-import type { BusyOverlayPort } from '../platform/ports';
+import type { BusyOverlayPort } from '../platform/overlay/port';
 
 /** The busy overlay: at most one at a time, removed by one `hide` however often it was shown. */
 export class LoaderService {

@@ -2,19 +2,19 @@
 // the three standard dialogs, and the local SQL database with its two tables,
 // the offline cache of work posts and the queue of usage-statistics rows.
 
+import type { ClockPort } from '../platform/clock/port';
+import type { DevicePort } from '../platform/device/port';
+import type { DialogPort } from '../platform/dialogs/port';
+import type { LogPort } from '../platform/log/port';
+import type { NetworkPort } from '../platform/network/port';
 import type {
-  ClockPort,
-  DevicePort,
-  DialogPort,
-  LogPort,
-  NetworkPort,
   SqlDatabase,
   SqlError,
   SqlPort,
   SqlResultSet,
   SqlTransaction,
   SqlValue,
-} from '../platform/ports';
+} from '../platform/sql/port';
 import { SQLITE_MISMATCH } from '../platform/sql/engine';
 import type { ChangedWorkPost } from './workPost';
 import { toTheSecond } from './toTheSecond';

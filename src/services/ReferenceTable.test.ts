@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PackagedFilesPort } from '../platform/ports';
+import type { PackagedFilesPort } from '../platform/files/port';
 import { ReferenceTable } from './ReferenceTable';
 
 /** A files port giving its answers in turn (the last one again once they run out). */

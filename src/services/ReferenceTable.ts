@@ -1,4 +1,5 @@
-import type { LogPort, PackagedFilesPort } from '../platform/ports';
+import type { LogPort } from '../platform/log/port';
+import type { PackagedFilesPort } from '../platform/files/port';
 import { wholeNumber } from './wholeNumber';
 
 /** One row of a packaged reference table: the name shown and its numeric id. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NodePackagedFiles } from '../platform/node/packagedFiles';
+import { NodePackagedFiles } from '../platform/files/node';
 import { SpecService } from './SpecService';
 
 function specialties(root?: string) {

@@ -1,4 +1,5 @@
-import type { LogPort, PackagedFilesPort } from '../platform/ports';
+import type { LogPort } from '../platform/log/port';
+import type { PackagedFilesPort } from '../platform/files/port';
 import { ReferenceTable, type ReferenceEntry } from './ReferenceTable';
 
 export type SpecialtyEntry = ReferenceEntry;

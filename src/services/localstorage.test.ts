@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryKeyValue } from '../platform/memoryKeyValue';
-import type { KeyValuePort } from '../platform/ports';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import type { KeyValuePort } from '../platform/keyValue/port';
 import { LocalStorage } from './localstorage';
 
 let store: KeyValuePort;

@@ -1,4 +1,4 @@
-import type { KeyValuePort } from '../platform/ports';
+import type { KeyValuePort } from '../platform/keyValue/port';
 
 const PREFIX = 'zorvenal.';
 

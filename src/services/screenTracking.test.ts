@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ENV } from '../config';
-import type { DeviceRecord } from '../platform/ports';
-import { TestDevice, TestLog, TestTracker, testPorts } from '../platform/testing';
+import type { DeviceRecord } from '../platform/device/port';
+import { TestDevice } from '../platform/device/testing';
+import { TestLog } from '../platform/log/testing';
+import { TestTracker } from '../platform/tracker/testing';
+import { testPorts } from '../testing/ports';
 import { DateToService } from './DateToService';
 import { DeviceService } from './DeviceService';
 import { PlatformService } from './PlatformService';

@@ -1,7 +1,8 @@
 // Screen views for the usage-analytics tracker: the operation the home screen
 // puts into the application state, and the start of the tracker at start-up.
 
-import type { LogPort, TrackerPort } from '../platform/ports';
+import type { LogPort } from '../platform/log/port';
+import type { TrackerPort } from '../platform/tracker/port';
 import type { DeviceService } from './DeviceService';
 import type { PlatformService } from './PlatformService';
 

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { AppState } from '../app/state';
-import type { SheetTemplate } from '../platform/web/sheets';
+import type { SheetTemplate } from '../platform/sheets/web';
 
 /** The shell's screen state, as the options menu uses it. */
 export interface OptionsScope {

@@ -1,4 +1,4 @@
-import type { SheetTemplate } from '../platform/web/sheets';
+import type { SheetTemplate } from '../platform/sheets/web';
 import { pickList, type PickEntry } from './pickList';
 
 export interface RegPickScope {

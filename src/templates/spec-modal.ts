@@ -1,5 +1,5 @@
 import { cut } from '../filters/cut';
-import type { SheetTemplate } from '../platform/web/sheets';
+import type { SheetTemplate } from '../platform/sheets/web';
 import { pickList, type PickEntry } from './pickList';
 
 export interface SpecPickScope {

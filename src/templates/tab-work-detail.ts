@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { dataf } from '../filters/dataf';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
-import { sanitizeMarkup } from '../platform/web/sanitizeMarkup';
+import { sanitizeMarkup } from '../platform/markup/sanitize';
 import type { WorkPost } from '../services/workPost';
 import type { ScreenLayout } from './layout';
 

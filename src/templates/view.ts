@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit';
 import type { Layout } from '../app/routes';
 import type { Navigator, Screen } from '../app/navigator';
 import type { AppState } from '../app/state';
-import type { WebSheets } from '../platform/web/sheets';
+import type { WebSheets } from '../platform/sheets/web';
 import { dealsAnswerLayout } from './deals-answer';
 import { doctorAnswerLayout } from './doctor-answer';
 import { homeLayout } from './home';

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase, SqlError, SqlTransaction, SqlValue } from '../ports';
-import { NodeSqlPort } from './nodeSql';
+import type { SqlDatabase, SqlError, SqlTransaction, SqlValue } from './port';
+import { NodeSqlPort } from './node';
 
 type Outcome = { committed: true } | { failed: SqlError };
 

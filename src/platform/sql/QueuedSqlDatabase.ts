@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from '../ports';
+import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './port';
 import { toSqlError, type SqlEngine } from './engine';
 
 interface QueuedStatement {

@@ -1,4 +1,4 @@
-import type { SqlError, SqlResultSet, SqlValue } from '../ports';
+import type { SqlError, SqlResultSet, SqlValue } from './port';
 
 /** Runs single statements on one SQLite database; the transaction runner drives it. */
 export interface SqlEngine {

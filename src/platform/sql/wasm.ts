@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlResultSet, SqlValue } from '../ports';
+import type { SqlResultSet, SqlValue } from './port';
 import { SQLITE_ERROR } from './engine';
 
 let loading: Promise<Sqlite3Static> | undefined;

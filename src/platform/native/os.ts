@@ -1,9 +1,0 @@
-import type { OsPort } from '../ports';
-import type { CapacitorBridge } from './bridge';
-
-/** iOS when the native shell says so; without a shell, `fallback` decides. */
-export function createNativeOs(bridge: CapacitorBridge | undefined, fallback: OsPort): OsPort {
-  const getPlatform = bridge?.getPlatform;
-  if (!getPlatform) return fallback;
-  return { isIOS: () => getPlatform.call(bridge) === 'ios' };
-}

@@ -1,0 +1,72 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlDatabase, SqlPort, SqlResultSet, SqlValue } from './port';
+import type { SqlEngine } from './engine';
+import { QueuedSqlDatabase } from './QueuedSqlDatabase';
+import { loadSqlite, runWasmStatement } from './wasm';
+
+export interface NodeSqlOptions {
+  /**
+   * A file holding the database image: loaded when the database opens (when the
+   * file exists) and written back whenever a transaction has ended, so a second
+   * port over the same file reopens the same database. Without it the database
+   * lives in memory only.
+   */
+  file?: string;
+}
+
+/**
+ * The app's SQL port in Node: the SQLite WASM build in-process, the same engine
+ * the browser runs. One port holds one database (the app opens only one), so
+ * every `openDatabase` on it gives that database, whatever its name.
+ */
+export class NodeSqlPort implements SqlPort {
+  private database: SqlDatabase | undefined;
+
+  constructor(private readonly options: NodeSqlOptions = {}) {}
+
+  openDatabase(_name: string, _version: string, _estimatedSize: number): SqlDatabase {
+    this.database ??= new QueuedSqlDatabase(new NodeWasmEngine(this.options.file));
+    return this.database;
+  }
+}
+
+class NodeWasmEngine implements SqlEngine {
+  private readonly opened: Promise<{ sqlite3: Sqlite3Static; db: Database }>;
+
+  constructor(private readonly file: string | undefined) {
+    this.opened = this.open();
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
+    const { sqlite3, db } = await this.opened;
+    const result = runWasmStatement(db, sql, params);
+    if (this.file !== undefined && sqlite3.capi.sqlite3_get_autocommit(db) !== 0) {
+      await writeFile(this.file, sqlite3.capi.sqlite3_js_db_export(db));
+    }
+    return result;
+  }
+
+  private async open(): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const image = this.file === undefined ? undefined : await readImage(this.file);
+    if (image !== undefined && image.length > 0) {
+      const { capi, wasm } = sqlite3;
+      const pointer = wasm.allocFromTypedArray(image);
+      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+      db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.length, image.length, flags));
+    }
+    return { sqlite3, db };
+  }
+}
+
+async function readImage(file: string): Promise<Uint8Array | undefined> {
+  try {
+    // The WASM heap copies typed arrays by their exact kind; a Node Buffer is not one.
+    return new Uint8Array(await readFile(file));
+  } catch (failure) {
+    if ((failure as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw failure;
+  }
+}

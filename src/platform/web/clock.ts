@@ -1,8 +1,0 @@
-import type { ClockPort } from '../ports';
-
-/** The browser's wall clock and timers. */
-export const webClock: ClockPort = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
