@@ -229,11 +229,14 @@ function futurePosts(seedTime: number): SeedEntry[] {
   ];
 }
 
-/** The seed posts for a database seeded at `seedTime`, newest first, with their change times. */
-export function seedPosts(seedTime: number): SeedEntry[] {
+/**
+ * The seed posts for a database seeded at `seedTime`, newest first, with their
+ * change times; `pastPosts` sets the size of the history (benchmarks grow it).
+ */
+export function seedPosts(seedTime: number, pastPosts = PAST_POSTS): SeedEntry[] {
   const random = new Random(SEED);
   const entries = [
-    ...Array.from({ length: PAST_POSTS }, (_, index) => pastPost(random, index, seedTime)),
+    ...Array.from({ length: pastPosts }, (_, index) => pastPost(random, index, seedTime)),
     ...futurePosts(seedTime),
   ];
   return entries
