@@ -43,18 +43,17 @@ function installProbe(): void {
   document.addEventListener('DOMContentLoaded', () =>
     watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
   );
-  const NativeWorker = window.Worker;
-  window.Worker = class extends NativeWorker {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
+  const send = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  const watched = new WeakSet<Worker>();
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    if (!watched.has(this)) {
+      watched.add(this);
       this.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
         if (event.data?.type !== 'log') probe.sqlPending--;
       });
     }
-    override postMessage(message: unknown, options?: StructuredSerializeOptions): void {
-      if ((message as { type?: string })?.type !== 'open') probe.sqlPending++;
-      super.postMessage(message, options);
-    }
+    if ((message as { type?: string })?.type !== 'open') probe.sqlPending++;
+    send.call(this, message, ...rest);
   };
 }
 
