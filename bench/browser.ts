@@ -97,7 +97,7 @@ const heaps: Record<number, number> = {};
 
 try {
   for (const size of sizes) {
-    const runs = size >= 50_000 ? 5 : 7;
+    const runs = 5;
     const { service, download } = await serviceWith(generatedPosts(size), DIST);
     downloads.set(size, download);
     const page = await benchPage(browser, benchServer.url);

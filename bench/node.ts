@@ -26,7 +26,7 @@ const sqlite3 = await loadSqlite();
 const results: BenchResult[] = [];
 
 for (const size of sizes) {
-  const runs = size >= 50_000 ? 5 : 7;
+  const runs = 5;
   const { service, download } = await serviceWith(generatedPosts(size));
   results.push(...(await catalogueResults('node', size, download, parts, { runs, warmup: 1 })));
 

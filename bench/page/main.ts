@@ -109,7 +109,8 @@ const bench = {
       return timed(() => offline.getAll());
     });
     failIfDialogs();
-    const journal = 'DELETE';
+    // The app's own journal mode (src/platform/sql/worker.ts).
+    const journal = 'TRUNCATE';
     const floorWrite = await medianOf(runs, 1, () => floor({ type: 'write', journal, rows }));
     const floorRead = await medianOf(runs, 1, () => floor({ type: 'read', journal, rows }));
     return [

@@ -43,8 +43,11 @@ export function bareReadAndPurge(db: Database): number {
   const kept: Record<string, SqlValue>[] = [];
   const gone: SqlValue[] = [];
   try {
+    const names = select.getColumnNames();
     while (select.step()) {
-      const record = select.get({}) as Record<string, SqlValue>;
+      const values = select.get([]) as SqlValue[];
+      const record: Record<string, SqlValue> = {};
+      for (let i = 0; i < names.length; i++) record[names[i] as string] = values[i] ?? null;
       const until = record.availabilityTo;
       if ((typeof until === 'number' && until < now) || record.aktywny === 0)
         gone.push(record.id ?? null);

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlPort, SqlResultSet, SqlValue } from './port';
-import type { SqlEngine } from './engine';
+import { runEachInTurn, type BatchOutcome, type SqlEngine, type SqlStatement } from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
 import type { SqlitePlugin } from '../capacitor/bridge';
 
@@ -41,7 +41,12 @@ class SqlitePluginEngine implements SqlEngine {
     this.opened.catch(() => undefined);
   }
 
-  async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
+  /** The plugin takes one statement per call. */
+  runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    return runEachInTurn((sql, params) => this.run(sql, params), statements);
+  }
+
+  private async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
     await this.opened;
     const target = {
       database: this.database,

@@ -3,9 +3,9 @@
 // where that is missing, or another tab holds the pool, it lives in memory for
 // this run and the page's log says so.
 
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './engine';
-import { loadSqlite, runWasmStatement } from './wasm';
+import { loadSqlite, WasmStatements } from './wasm';
 import type { SqlReply, SqlRequest } from './protocol';
 
 const scope = globalThis as unknown as {
@@ -13,13 +13,23 @@ const scope = globalThis as unknown as {
   postMessage(message: SqlReply): void;
 };
 
-let opened: Promise<Database> | undefined;
+let opened: Promise<WasmStatements> | undefined;
 
-async function open(name: string): Promise<Database> {
+async function open(name: string): Promise<WasmStatements> {
   const sqlite3 = await loadSqlite();
+  return new WasmStatements(sqlite3, await openDatabase(sqlite3, name));
+}
+
+async function openDatabase(sqlite3: Sqlite3Static, name: string): Promise<Database> {
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    return new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+    const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+    // A rollback journal kept on disk until the commit is complete, so a crash
+    // never loses or corrupts committed rows (the statistics queue lives here
+    // too); emptied at the commit instead of deleted, which spares the pool a
+    // file removal and re-creation per transaction.
+    db.exec('PRAGMA journal_mode=TRUNCATE');
+    return db;
   } catch (failure) {
     scope.postMessage({
       type: 'log',
@@ -32,20 +42,18 @@ async function open(name: string): Promise<Database> {
 }
 
 // Set at once, so no message sent while the module initialises is lost; every
-// statement awaits the opening, and messages are handled in the order sent.
+// batch awaits the opening, and messages are handled in the order sent.
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.type === 'open') {
     opened ??= open(request.name);
     return;
   }
-  const { id, sql, params } = request;
+  const { id, statements } = request;
   const ready = opened ?? Promise.reject(new Error('database not opened'));
   ready
-    .then((db) =>
-      scope.postMessage({ type: 'result', id, result: runWasmStatement(db, sql, params) }),
-    )
+    .then((engine) => scope.postMessage({ type: 'batch', id, ...engine.runBatch(statements) }))
     .catch((failure: unknown) =>
-      scope.postMessage({ type: 'error', id, error: toSqlError(failure) }),
+      scope.postMessage({ type: 'batch', id, results: [], failure: toSqlError(failure) }),
     );
 };
