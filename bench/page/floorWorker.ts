@@ -7,7 +7,8 @@ import type { SqlValue } from '../../src/platform/sql/port';
 import { bareInsert, bareReadAndPurge, resetTable } from '../shared/floor';
 
 export type FloorRequest =
-  | { type: 'write'; journal: string; rows: SqlValue[][] }
+  /** Into an empty table, or over the same rows already stored (`rewrite`). */
+  | { type: 'write'; journal: string; rows: SqlValue[][]; rewrite?: boolean }
   | { type: 'read'; journal: string; rows: SqlValue[][] };
 
 const scope = globalThis as unknown as {
@@ -38,7 +39,10 @@ scope.onmessage = (event) => {
   database(request.journal)
     .then((db) => {
       resetTable(db);
-      if (request.type === 'write') return bareInsert(db, request.rows);
+      if (request.type === 'write') {
+        if (request.rewrite === true) bareInsert(db, request.rows);
+        return bareInsert(db, request.rows);
+      }
       bareInsert(db, request.rows);
       return bareReadAndPurge(db);
     })

@@ -25,12 +25,13 @@ function download(size: number): Promise<string> {
 }
 
 const dialogs: string[] = [];
+const sql = new WebSqlPort({
+  info() {},
+  error: (text, value) => dialogs.push(`${text}${String(value)}`),
+});
 const platform = new PlatformService(
   {
-    sql: new WebSqlPort({
-      info() {},
-      error: (text, value) => dialogs.push(`${text}${String(value)}`),
-    }),
+    sql,
     clock: webClock,
     log: { info() {}, error() {} },
     network: { isOnline: () => false },
@@ -60,6 +61,15 @@ async function sortedPosts(size: number): Promise<readonly object[]> {
     },
   }).getAll();
   return sorted;
+}
+
+/** Empties the app's cache table, as a first start finds it. */
+function emptyCache(): Promise<void> {
+  return new Promise((resolve, reject) =>
+    sql
+      .openDatabase('Database', '1.0', 200000)
+      .transaction((tx) => tx.executeSql('DELETE FROM work_post'), reject, resolve),
+  );
 }
 
 async function write(posts: readonly object[]): Promise<void> {
@@ -102,7 +112,12 @@ const bench = {
     const posts = await sortedPosts(size);
     const rows = await floorRows(size);
     await platform.createDatabase();
-    const appWrite = await medianOf(runs, 1, () => timed(() => write(posts)));
+    const appWrite = await medianOf(runs, 1, async () => {
+      await emptyCache();
+      return timed(() => write(posts));
+    });
+    // An online reload writes the same posts over the ones cached.
+    const appRewrite = await medianOf(runs, 1, () => timed(() => write(posts)));
     const offline = catalogue('', await parts, platform);
     const appRead = await medianOf(runs, 1, async () => {
       await write(posts);
@@ -112,9 +127,13 @@ const bench = {
     // The app's own journal mode (src/platform/sql/worker.ts).
     const journal = 'TRUNCATE';
     const floorWrite = await medianOf(runs, 1, () => floor({ type: 'write', journal, rows }));
+    const floorRewrite = await medianOf(runs, 1, () =>
+      floor({ type: 'write', journal, rows, rewrite: true }),
+    );
     const floorRead = await medianOf(runs, 1, () => floor({ type: 'read', journal, rows }));
     return [
       row('chromium cache write', size, appWrite, floorWrite),
+      row('chromium cache rewrite', size, appRewrite, floorRewrite),
       row('chromium offline read with purge, enrichment and order', size, appRead, floorRead),
     ];
   },
