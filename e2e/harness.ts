@@ -110,6 +110,9 @@ export async function openPhone(
     (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
   );
+  // A script passed as a function carries the name helper of the TypeScript
+  // runner that compiled it (tsx for the benchmarks); the page needs it defined.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
   if (blockedWasm) await context.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
   const page = context.pages()[0] ?? (await context.newPage());

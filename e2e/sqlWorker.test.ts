@@ -65,6 +65,28 @@ function runInPage(page: Page, statements: string[]): Promise<PageOutcome> {
   return page.evaluate(`(${PAGE_SCRIPT})(${JSON.stringify(statements)})`) as Promise<PageOutcome>;
 }
 
+// Runs a scenario in the page against the page's own port: `transaction(work)`
+// resolves with how it ended, and `seen` collects what the callbacks saw.
+const SCENARIO_SCRIPT = `async (body) => {
+  const { db } = window.testSql;
+  const seen = [];
+  const transaction = (work) =>
+    new Promise((resolve) =>
+      db.transaction(work, (failed) => resolve({ failed }), () => resolve({ committed: true })),
+    );
+  const scenario = new Function('transaction', 'seen', 'return (async () => {' + body + '})()');
+  const outcomes = await scenario(transaction, seen);
+  return { seen, outcomes };
+}`;
+
+async function runScenario(page: Page, body: string): Promise<unknown> {
+  await runInPage(page, [
+    'DROP TABLE IF EXISTS g',
+    'CREATE TABLE g (id integer unique, name text)',
+  ]);
+  return page.evaluate(`(${SCENARIO_SCRIPT})(${JSON.stringify(body)})`);
+}
+
 async function openPage(): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${origin}data/reg-data.json`);
@@ -97,6 +119,68 @@ describe('WebSqlPort', () => {
       "SELECT count(*) AS n FROM mobile_stats WHERE types = 'wycofany'",
     ]);
     expect(read.rows).toEqual([{ n: 0 }]);
+    await page.close();
+  });
+
+  it.each([
+    {
+      guarantee: 'transactions run in the order issued, with the statements their callbacks issue',
+      body: `
+        const first = transaction((tx) => {
+          seen.push('work 1');
+          tx.executeSql("INSERT INTO g VALUES (1, 'a'), (2, 'b')", [], (inner) => {
+            seen.push('insert');
+            inner.executeSql('SELECT id FROM g ORDER BY id', [], (again, result) => {
+              for (const row of result.rows)
+                again.executeSql('DELETE FROM g WHERE id = ?', [row.id], () => seen.push('delete ' + row.id));
+            });
+          });
+        });
+        const second = transaction((tx) => {
+          seen.push('work 2');
+          tx.executeSql('SELECT count(*) AS n FROM g', [], (_, result) => seen.push('count ' + result.rows[0].n));
+        });
+        return Promise.all([first, second]);`,
+      expected: {
+        seen: ['work 1', 'insert', 'delete 1', 'delete 2', 'work 2', 'count 0'],
+        outcomes: [{ committed: true }, { committed: true }],
+      },
+    },
+    {
+      guarantee: 'a handled statement error lets the transaction go on and commit',
+      body: `
+        const outcome = await transaction((tx) => {
+          tx.executeSql("INSERT INTO g VALUES (1, 'a')");
+          tx.executeSql('SELECT * FROM missing', [], undefined, (_, error) => seen.push('handled ' + error.code) > 0);
+          tx.executeSql("INSERT INTO g VALUES (2, 'b')");
+        });
+        const names = await transaction((tx) =>
+          tx.executeSql('SELECT name FROM g ORDER BY id', [], (_, r) => seen.push(r.rows.map((row) => row.name).join(','))),
+        );
+        return [outcome, names];`,
+      expected: {
+        seen: ['handled 1', 'a,b'],
+        outcomes: [{ committed: true }, { committed: true }],
+      },
+    },
+    {
+      guarantee: 'an unhandled failure rolls the whole transaction back with the primary code',
+      body: `
+        const outcome = await transaction((tx) => {
+          tx.executeSql("INSERT INTO g VALUES (1, 'a')", [], (inner) =>
+            inner.executeSql("INSERT INTO g VALUES (1, 'znowu')"),
+          );
+          tx.executeSql("INSERT INTO g VALUES (2, 'b')");
+        });
+        await transaction((tx) =>
+          tx.executeSql('SELECT count(*) AS n FROM g', [], (_, r) => seen.push('count ' + r.rows[0].n)),
+        );
+        return [outcome.failed.code];`,
+      expected: { seen: ['count 0'], outcomes: [19] },
+    },
+  ])('keeps its guarantee: $guarantee', async ({ body, expected }) => {
+    const page = await openPage();
+    expect(await runScenario(page, body)).toEqual(expected);
     await page.close();
   });
 

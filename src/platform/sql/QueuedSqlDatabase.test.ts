@@ -144,6 +144,66 @@ describe('transaction', () => {
     expect(await names(db)).toEqual([]);
   });
 
+  it('runs statements issued from an error handler next, in the same transaction', async () => {
+    const seen: string[] = [];
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql('SELECT * FROM missing', [], undefined, (inner) => {
+        inner.executeSql("INSERT INTO t VALUES (1, 'zastepczy')", [], () => seen.push('insert'));
+        return true;
+      });
+      tx.executeSql("INSERT INTO t VALUES (2, 'b')", [], () => seen.push('second'));
+    });
+    expect(outcome).toEqual({ committed: true });
+    expect(seen).toEqual(['second', 'insert']);
+    expect(await names(db)).toEqual(['b', 'zastepczy']);
+  });
+
+  it('keeps the order of tens of thousands of statements and of those their callbacks issue', async () => {
+    const count = 30_000;
+    const order: number[] = [];
+    await transaction(db, (tx) => {
+      for (let id = 1; id <= count; id++) {
+        tx.executeSql('INSERT INTO t VALUES (?, ?)', [id, `n${id}`], () => order.push(id));
+      }
+      tx.executeSql('SELECT max(id) AS top FROM t', [], (inner, result) =>
+        inner.executeSql('DELETE FROM t WHERE id > ?', [Number(result.rows[0]?.top) - 2]),
+      );
+    });
+    expect(order).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    expect(await statement(db, 'SELECT count(*) AS n, max(id) AS top FROM t')).toEqual([
+      { n: count - 2, top: count - 2 },
+    ]);
+  });
+
+  it.each([
+    ['a UNIQUE constraint', 'INSERT INTO t VALUES (1, ?)', 19],
+    ['a type mismatch', 'INSERT INTO t (rowid) VALUES (?)', 20],
+    ['a missing table', 'INSERT INTO missing VALUES (?)', 1],
+  ])('reports %s with its primary result code and keeps nothing', async (_, failing, code) => {
+    await statement(db, "INSERT INTO t VALUES (1, 'a')");
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("INSERT INTO t VALUES (2, 'b')");
+      tx.executeSql(failing, ['x']);
+    });
+    expect(outcome).toMatchObject({ failed: { code } });
+    expect(await names(db)).toEqual(['a']);
+  });
+
+  it('runs one statement text again with other values, and meets a table dropped since', async () => {
+    const read = 'SELECT name FROM t WHERE id = ?';
+    const rows: unknown[] = [];
+    await statement(db, "INSERT INTO t VALUES (1, 'a'), (2, 'b')");
+    await transaction(db, (tx) => {
+      for (const id of [2, 1, 3]) tx.executeSql(read, [id], (_, result) => rows.push(result.rows));
+    });
+    await statement(db, 'DROP TABLE t');
+    const outcome = await transaction(db, (tx) => tx.executeSql(read, [1]));
+    expect(rows).toEqual([[{ name: 'b' }], [{ name: 'a' }], []]);
+    expect(outcome).toEqual({
+      failed: { code: 1, message: expect.stringContaining('no such table') },
+    });
+  });
+
   it('gives integers as numbers, texts as texts and NULL as null, with the rows affected', async () => {
     const results: unknown[] = [];
     await transaction(db, (tx) => {

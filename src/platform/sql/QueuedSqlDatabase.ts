@@ -1,18 +1,25 @@
-import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './port';
-import { toSqlError, type SqlEngine } from './engine';
+import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from './port';
+import { toSqlError, type SqlEngine, type SqlStatement } from './engine';
 
-interface QueuedStatement {
-  sql: string;
-  params: readonly SqlValue[];
+interface QueuedStatement extends SqlStatement {
   onRows?: (tx: SqlTransaction, result: SqlResultSet) => void;
   onError?: (tx: SqlTransaction, error: SqlError) => boolean;
 }
 
+const BEGIN: SqlStatement = { sql: 'BEGIN', params: [] };
+const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
+const ROLLBACK: SqlStatement = { sql: 'ROLLBACK', params: [] };
+
 /**
- * The queued-transaction model over a single-statement engine: transactions run
- * strictly one after another in the order issued, and the statements of one
- * transaction run in the order queued, those queued from a statement's own
- * callback included, all between one BEGIN and its COMMIT or ROLLBACK.
+ * The queued-transaction model over a batch engine: transactions run strictly
+ * one after another in the order issued, and the statements of one transaction
+ * run in the order queued, those queued from a statement's own callback
+ * included, all between one BEGIN and its COMMIT or ROLLBACK.
+ *
+ * The statements queued so far go to the engine as one batch (the first with
+ * the BEGIN); their callbacks then run in order, and what they queue goes in
+ * the next batch. A batch none of whose statements has a row callback cannot
+ * grow the transaction, so it carries the COMMIT too.
  */
 export class QueuedSqlDatabase implements SqlDatabase {
   private queue: Promise<void> = Promise.resolve();
@@ -40,32 +47,34 @@ export class QueuedSqlDatabase implements SqlDatabase {
     };
     let begun = false;
     try {
-      await this.engine.run('BEGIN', []);
-      begun = true;
       work(tx);
-      for (let next = statements.shift(); next; next = statements.shift()) {
-        await this.runStatement(tx, next);
+      // Taken by index: the list only grows while the transaction runs.
+      let next = 0;
+      let committed = false;
+      while (!committed) {
+        const batch = statements.slice(next);
+        committed = batch.every((statement) => statement.onRows === undefined);
+        const sent = [...(begun ? [] : [BEGIN]), ...batch, ...(committed ? [COMMIT] : [])];
+        const { results, failure } = await this.engine.runBatch(sent);
+        const ran = begun ? results : results.slice(1);
+        if (!begun && results.length > 0) begun = true;
+        for (const result of ran.slice(0, batch.length)) {
+          const statement = statements[next++] as QueuedStatement;
+          statement.onRows?.(tx, result);
+        }
+        if (failure === undefined) continue;
+        committed = false;
+        const failed = begun ? statements[next++] : undefined;
+        // A failure of the BEGIN or the COMMIT, or one no handler takes, ends the transaction.
+        if (failed?.onError?.(tx, failure) !== true) throw failure;
       }
-      await this.engine.run('COMMIT', []);
     } catch (failure) {
       // SQLite may already have rolled back on its own (a full disk, for one).
-      if (begun) await this.engine.run('ROLLBACK', []).catch(() => undefined);
+      if (begun) await this.engine.runBatch([ROLLBACK]).catch(() => undefined);
       notify(() => onError?.(toSqlError(failure)));
       return;
     }
     notify(() => onSuccess?.());
-  }
-
-  private async runStatement(tx: SqlTransaction, statement: QueuedStatement): Promise<void> {
-    let result: SqlResultSet;
-    try {
-      result = await this.engine.run(statement.sql, statement.params);
-    } catch (failure) {
-      const error = toSqlError(failure);
-      if (statement.onError?.(tx, error) === true) return;
-      throw error;
-    }
-    statement.onRows?.(tx, result);
   }
 }
 

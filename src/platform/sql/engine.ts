@@ -1,9 +1,40 @@
 import { SQLITE_ERROR, type SqlError, type SqlResultSet, type SqlValue } from './port';
 
-/** Runs single statements on one SQLite database; the transaction runner drives it. */
+export interface SqlStatement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+/**
+ * What a batch did: the results of the statements that ran, in order, and the
+ * failure of the one after them that stopped the batch, if any; the statements
+ * after that one have not run.
+ */
+export interface BatchOutcome {
+  results: SqlResultSet[];
+  failure?: SqlError;
+}
+
+/** Runs statements on one SQLite database, a batch at a time; the transaction runner drives it. */
 export interface SqlEngine {
-  /** Runs one statement with its bound values; rejects with an `SqlError`. */
-  run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet>;
+  /** Runs the statements in order and stops at the first that fails. */
+  runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome>;
+}
+
+/** A batch over an engine that takes one statement at a time; `run` rejects with the failure. */
+export async function runEachInTurn(
+  run: (sql: string, params: readonly SqlValue[]) => Promise<SqlResultSet>,
+  statements: readonly SqlStatement[],
+): Promise<BatchOutcome> {
+  const results: SqlResultSet[] = [];
+  for (const { sql, params } of statements) {
+    try {
+      results.push(await run(sql, params));
+    } catch (failure) {
+      return { results, failure: toSqlError(failure) };
+    }
+  }
+  return { results };
 }
 
 export { SQLITE_ERROR, SQLITE_MISMATCH } from './port';

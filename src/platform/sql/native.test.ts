@@ -1,9 +1,8 @@
 import type { capConnectionOptions } from '@capacitor-community/sqlite';
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase, SqlError, SqlTransaction } from './port';
 import { createNativeSqlPort, type SqlitePluginCalls } from './native';
-import { loadSqlite, runWasmStatement } from './wasm';
+import { loadSqlite, WasmStatements } from './wasm';
 
 type Outcome = { committed: true } | { failed: SqlError };
 
@@ -16,7 +15,7 @@ class FakeSqlitePlugin implements SqlitePluginCalls {
   /** On iOS the plugin answers a query with the column names as a first row. */
   iosColumns = false;
 
-  constructor(private readonly db: Database) {}
+  constructor(private readonly engine: WasmStatements) {}
 
   readonly connections: capConnectionOptions[] = [];
 
@@ -52,12 +51,15 @@ class FakeSqlitePlugin implements SqlitePluginCalls {
   }
 
   private exec(sql: string, values: unknown[]) {
-    try {
-      return runWasmStatement(this.db, sql, values as never);
-    } catch (failure) {
-      throw new Error(`Run: ${(failure as SqlError).message}`);
-    }
+    const { results, failure } = this.engine.runBatch([{ sql, params: values as never }]);
+    if (failure) throw new Error(`Run: ${failure.message}`);
+    return results[0] ?? { rows: [], rowsAffected: 0 };
   }
+}
+
+async function fakePlugin(): Promise<FakeSqlitePlugin> {
+  const sqlite3 = await loadSqlite();
+  return new FakeSqlitePlugin(new WasmStatements(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
 }
 
 function transaction(db: SqlDatabase, work: (tx: SqlTransaction) => void): Promise<Outcome> {
@@ -84,8 +86,7 @@ async function ids(): Promise<unknown[]> {
 }
 
 beforeEach(async () => {
-  const sqlite3 = await loadSqlite();
-  plugin = new FakeSqlitePlugin(new sqlite3.oo1.DB(':memory:', 'c'));
+  plugin = await fakePlugin();
   db = createNativeSqlPort(plugin).openDatabase('Database', '1.0', 200000);
   await transaction(db, (tx) => tx.executeSql('CREATE TABLE t (id integer unique, name text)'));
   plugin.calls.length = 0;
@@ -93,7 +94,7 @@ beforeEach(async () => {
 
 describe('createNativeSqlPort', () => {
   it('connects once per name, without encryption, however often the database is opened', async () => {
-    const fake = new FakeSqlitePlugin(new (await loadSqlite()).oo1.DB(':memory:', 'c'));
+    const fake = await fakePlugin();
     const port = createNativeSqlPort(fake);
     const opened = port.openDatabase('Database', '1.0', 200000);
     expect(port.openDatabase('Database', '1.0', 200000)).toBe(opened);
@@ -204,7 +205,7 @@ describe('createNativeSqlPort', () => {
 
 describe('opening the connection', () => {
   async function fakeWith(change: (fake: FakeSqlitePlugin) => void) {
-    const fake = new FakeSqlitePlugin(new (await loadSqlite()).oo1.DB(':memory:', 'c'));
+    const fake = await fakePlugin();
     change(fake);
     return { fake, db: createNativeSqlPort(fake).openDatabase('Database', '1.0', 200000) };
   }

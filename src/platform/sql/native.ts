@@ -1,6 +1,6 @@
 import type { CapacitorSQLitePlugin, capSQLiteOptions } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlPort, SqlResultSet, SqlValue } from './port';
-import type { SqlEngine } from './engine';
+import { runEachInTurn, type BatchOutcome, type SqlEngine, type SqlStatement } from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
 import { pluginSqlError } from './pluginError';
 
@@ -66,7 +66,12 @@ class SqlitePluginEngine implements SqlEngine {
     this.opened.catch(() => undefined);
   }
 
-  async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
+  /** The plugin takes one statement per call. */
+  runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    return runEachInTurn((sql, params) => this.run(sql, params), statements);
+  }
+
+  private async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
     try {
       await this.opened;
       return await this.runOpened(sql, params);

@@ -1,9 +1,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlDatabase, SqlPort, SqlResultSet, SqlValue } from './port';
-import type { SqlEngine } from './engine';
+import type { SqlDatabase, SqlPort } from './port';
+import type { BatchOutcome, SqlEngine, SqlStatement } from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
-import { loadSqlite, runWasmStatement } from './wasm';
+import { loadSqlite, WasmStatements } from './wasm';
 import { readableOrFresh } from './unreadable';
 
 export interface NodeSqlOptions {
@@ -49,22 +49,30 @@ export class NodeSqlPort implements SqlPort {
 }
 
 class NodeWasmEngine implements SqlEngine {
-  private readonly opened: Promise<{ sqlite3: Sqlite3Static; db: Database }>;
+  private readonly opened: Promise<{
+    sqlite3: Sqlite3Static;
+    db: Database;
+    statements: WasmStatements;
+  }>;
 
   constructor(private readonly file: string | undefined) {
     this.opened = this.open();
   }
 
-  async run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
-    const { sqlite3, db } = await this.opened;
-    const result = runWasmStatement(db, sql, params);
+  async runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    const { sqlite3, db, statements: engine } = await this.opened;
+    const outcome = engine.runBatch(statements);
     if (this.file !== undefined && sqlite3.capi.sqlite3_get_autocommit(db) !== 0) {
       await writeFile(this.file, sqlite3.capi.sqlite3_js_db_export(db));
     }
-    return result;
+    return outcome;
   }
 
-  private async open(): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
+  private async open(): Promise<{
+    sqlite3: Sqlite3Static;
+    db: Database;
+    statements: WasmStatements;
+  }> {
     const sqlite3 = await loadSqlite();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const image = this.file === undefined ? undefined : await readImage(this.file);
@@ -76,7 +84,7 @@ class NodeWasmEngine implements SqlEngine {
     }
     // An unreadable image is replaced by an empty database at the next write back.
     const readable = readableOrFresh(db, () => new sqlite3.oo1.DB(':memory:', 'c')).db;
-    return { sqlite3, db: readable };
+    return { sqlite3, db: readable, statements: new WasmStatements(sqlite3, readable) };
   }
 }
 

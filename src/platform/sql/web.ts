@@ -1,6 +1,6 @@
 import type { LogPort } from '../log/port';
-import type { SqlDatabase, SqlError, SqlPort, SqlResultSet, SqlValue } from './port';
-import { SQLITE_ERROR, type SqlEngine } from './engine';
+import type { SqlDatabase, SqlError, SqlPort } from './port';
+import { SQLITE_ERROR, type BatchOutcome, type SqlEngine, type SqlStatement } from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
 import type { SqlReply, SqlRequest } from './protocol';
 
@@ -17,7 +17,7 @@ function startWorker(): SqlWorker {
 
 /**
  * The app's SQL port in the browser: SQLite WASM in a module worker, one
- * message round trip per statement. The app opens one database, so every
+ * message round trip per batch of statements. The app opens one database, so every
  * `openDatabase` gives that one.
  */
 export class WebSqlPort implements SqlPort {
@@ -35,7 +35,7 @@ export class WebSqlPort implements SqlPort {
 }
 
 interface Pending {
-  resolve(result: SqlResultSet): void;
+  resolve(outcome: BatchOutcome): void;
   reject(error: SqlError): void;
 }
 
@@ -55,12 +55,14 @@ class WorkerEngine implements SqlEngine {
     worker.postMessage({ type: 'open', name });
   }
 
-  run(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
+  runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
     if (this.broken) return Promise.reject(this.broken);
     const id = ++this.lastId;
+    // Only the texts and values travel; the callbacks stay on the page.
+    const sent = statements.map(({ sql, params }) => ({ sql, params: [...params] }));
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ type: 'run', id, sql, params: [...params] });
+      this.worker.postMessage({ type: 'batch', id, statements: sent });
     });
   }
 
@@ -71,8 +73,7 @@ class WorkerEngine implements SqlEngine {
     }
     const pending = this.pending.get(reply.id);
     this.pending.delete(reply.id);
-    if (reply.type === 'result') pending?.resolve(reply.result);
-    else pending?.reject(reply.error);
+    pending?.resolve({ results: reply.results, failure: reply.failure });
   }
 
   private fail(message: string): void {

@@ -3,9 +3,9 @@
 // where that is missing, or another tab holds the pool, it lives in memory for
 // this run and the page's log says so.
 
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toSqlError } from './engine';
-import { loadSqlite, runWasmStatement } from './wasm';
+import { loadSqlite, WasmStatements } from './wasm';
 import { retryingOpen } from './opening';
 import { readableOrFresh } from './unreadable';
 import { ownDatabase } from './ownership';
@@ -16,10 +16,14 @@ const scope = globalThis as unknown as {
   postMessage(message: SqlReply): void;
 };
 
-let database: (() => Promise<Database>) | undefined;
+let database: (() => Promise<WasmStatements>) | undefined;
 
-async function open(name: string): Promise<Database> {
+async function open(name: string): Promise<WasmStatements> {
   const sqlite3 = await loadSqlite();
+  return new WasmStatements(sqlite3, await openDatabase(sqlite3, name));
+}
+
+async function openDatabase(sqlite3: Sqlite3Static, name: string): Promise<Database> {
   try {
     if (!(await ownDatabase(name))) throw new Error('another tab owns the database');
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
@@ -36,6 +40,11 @@ async function open(name: string): Promise<Database> {
         value: discarded,
       });
     }
+    // A rollback journal kept on disk until the commit is complete, so a crash
+    // never loses or corrupts committed rows (the statistics queue lives here
+    // too); emptied at the commit instead of deleted, which spares the pool a
+    // file removal and re-creation per transaction.
+    db.exec('PRAGMA journal_mode=TRUNCATE');
     return db;
   } catch (failure) {
     scope.postMessage({
@@ -49,7 +58,7 @@ async function open(name: string): Promise<Database> {
 }
 
 // Set at once, so no message sent while the module initialises is lost; every
-// statement awaits the opening, and messages are handled in the order sent.
+// batch awaits the opening, and messages are handled in the order sent.
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.type === 'open') {
@@ -59,13 +68,11 @@ scope.onmessage = (event) => {
     database().catch(() => undefined);
     return;
   }
-  const { id, sql, params } = request;
+  const { id, statements } = request;
   const ready = database?.() ?? Promise.reject(new Error('database not opened'));
   ready
-    .then((db) =>
-      scope.postMessage({ type: 'result', id, result: runWasmStatement(db, sql, params) }),
-    )
+    .then((engine) => scope.postMessage({ type: 'batch', id, ...engine.runBatch(statements) }))
     .catch((failure: unknown) =>
-      scope.postMessage({ type: 'error', id, error: toSqlError(failure) }),
+      scope.postMessage({ type: 'batch', id, results: [], failure: toSqlError(failure) }),
     );
 };

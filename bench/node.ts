@@ -1,0 +1,86 @@
+// `npm run bench`: the catalogue's work on a complete download, per-call search
+// and new offers, and the cache write and read on SQLite WASM in Node, each
+// beside its floor; then complete downloads from the reference service with 50
+// connections. `--sizes=1500,10000` picks the catalogue sizes.
+
+import { NodePackagedFiles } from '../src/platform/files/node';
+import { NodeSqlPort } from '../src/platform/sql/node';
+import { loadSqlite } from '../src/platform/sql/wasm';
+import { DateToService } from '../src/services/DateToService';
+import { PlatformService } from '../src/services/PlatformService';
+import { testPorts } from '../src/testing/ports';
+import { catalogue, catalogueResults, enrichment, noDatabase } from './shared/catalogueWork';
+import { COMPLETE_DOWNLOAD, generatedPosts, serviceWith, SIZES } from './shared/catalogue';
+import { timePerDownload } from './shared/downloads';
+import { bareInsert, bareReadAndPurge, resetTable, rowValues } from './shared/floor';
+import { medianOf, row, timed, type BenchResult } from './shared/measure';
+import { printTable, saveResults } from './shared/results';
+import { sizesFromArguments } from './shared/arguments';
+
+const ENV = { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' };
+const CONNECTIONS = 50;
+
+const sizes = sizesFromArguments(process.argv.slice(2), SIZES);
+const parts = await enrichment(new NodePackagedFiles());
+const sqlite3 = await loadSqlite();
+const results: BenchResult[] = [];
+
+for (const size of sizes) {
+  const runs = 5;
+  const { service, download } = await serviceWith(generatedPosts(size));
+  results.push(...(await catalogueResults('node', size, download, parts, { runs, warmup: 1 })));
+
+  // The enriched list in display order, as the complete download writes it.
+  let sorted: readonly object[] = [];
+  const capture = catalogue(download, parts, {
+    ...noDatabase,
+    addEntries: async (list) => {
+      sorted = list;
+    },
+  });
+  await capture.getAll();
+
+  const platform = new PlatformService(
+    testPorts({ sql: new NodeSqlPort() }),
+    ENV,
+    new DateToService(),
+  );
+  await platform.createDatabase();
+  const write = async () => {
+    void platform.addEntries(sorted as never);
+    // A statement issued after the write completes once the write has committed.
+    await platform.createDatabase();
+  };
+  const appWrite = await medianOf(runs, 1, () => timed(write));
+  const appRead = await medianOf(runs, 1, async () => {
+    await write();
+    return timed(() => platform.getEntries());
+  });
+  const dates = new DateToService();
+  const rows = sorted.map((post) => rowValues(post, (text) => dates.dateToSeconds(text)));
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const floorWrite = await medianOf(runs, 1, () => {
+    resetTable(db);
+    return bareInsert(db, rows);
+  });
+  const floorRead = await medianOf(runs, 1, () => {
+    resetTable(db);
+    bareInsert(db, rows);
+    return bareReadAndPurge(db);
+  });
+  db.close();
+  results.push(row('node cache write', size, appWrite, floorWrite));
+  results.push(row('node cache read with purge', size, appRead, floorRead));
+
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const address = service.server.address();
+  if (address === null || typeof address === 'string') throw new Error('service has no port');
+  const url = new URL(COMPLETE_DOWNLOAD, `http://127.0.0.1:${address.port}`);
+  const total = Math.max(CONNECTIONS * 2, Math.round(2_000_000 / size));
+  const perDownload = await medianOf(5, 1, () => timePerDownload(url, CONNECTIONS, total));
+  results.push(row(`service complete downloads, ${CONNECTIONS} connections`, size, perDownload));
+  await service.close();
+  printTable(results.filter((r) => r.size === size));
+}
+
+saveResults(results);

@@ -1,0 +1,10 @@
+/** The catalogue sizes of `--sizes=1500,10000`, or the given default. */
+export function sizesFromArguments(args: readonly string[], fallback: readonly number[]): number[] {
+  const given = args.find((arg) => arg.startsWith('--sizes='));
+  if (given === undefined) return [...fallback];
+  return given
+    .slice('--sizes='.length)
+    .split(',')
+    .map((text) => Number.parseInt(text, 10))
+    .filter((size) => Number.isInteger(size) && size > 2);
+}
