@@ -15,25 +15,20 @@ import type { RegService } from './RegService';
 import type { Settings } from './Settings';
 import type { SpecService } from './SpecService';
 import { wholeNumber } from './wholeNumber';
-import { enrichChangedPost, enrichWorkPost, postId, type WorkPost } from './workPost';
+import { CatalogueSearch, firstMatches, matchesForPage } from './catalogueSearch';
+import { inDisplayOrder } from './displayOrder';
+import { newOfferPosts } from './newOffers';
+import { keywordNeedle, searchTextOf } from './searchText';
+import {
+  catalogueEntries,
+  enrichChangedPost,
+  postId,
+  promotionRank,
+  type CatalogueEntry,
+  type WorkPost,
+} from './workPost';
 
 // ---------------------------------------------------------------- pure steps
-
-/** A missing or unreadable promotion value ranks below every number. */
-function promotionRank(post: WorkPost): number {
-  const value = post.promocja as unknown;
-  if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
-  const rank = Number(value);
-  return Number.isNaN(rank) ? Number.NEGATIVE_INFINITY : rank;
-}
-
-/** Creation texts compared by character code, not as times; a missing one ranks below every text. */
-function compareCreatedAtDescending(a: WorkPost, b: WorkPost): number {
-  if (a.createdAt === b.createdAt) return 0;
-  if (a.createdAt === null) return 1;
-  if (b.createdAt === null) return -1;
-  return a.createdAt < b.createdAt ? 1 : -1;
-}
 
 /**
  * Display order: `promocja` descending as numbers, then `createdAt` descending as
@@ -41,9 +36,9 @@ function compareCreatedAtDescending(a: WorkPost, b: WorkPost): number {
  * one keeps its order.
  */
 export function sortWorkPosts(list: readonly WorkPost[]): WorkPost[] {
-  return [...list]
-    .reverse()
-    .sort((a, b) => promotionRank(b) - promotionRank(a) || compareCreatedAtDescending(a, b));
+  return inDisplayOrder(list.map((post) => ({ post, rank: promotionRank(post.promocja) }))).map(
+    (entry) => entry.post,
+  );
 }
 
 function textOf(value: unknown): string {
@@ -70,11 +65,7 @@ function specialtyIds(spec: unknown): string[] {
  * spaces. So a keyword at the very start of the description is not found.
  */
 export function checkText(post: WorkPost, keyword: string | null | undefined): boolean {
-  if (isAbsent(keyword)) return true;
-  const searched = [post.description, post.employer, post.profession]
-    .map((field) => textOf(field).toLowerCase())
-    .join(' ');
-  return searched.includes(' ' + textOf(keyword).toLowerCase());
+  return isAbsent(keyword) || searchTextOf(post).includes(keywordNeedle(keyword));
 }
 
 /** The region criterion: the post's region and the criterion are the same whole number. */
@@ -134,7 +125,7 @@ export interface DatabaseServiceDeps {
   reg: Pick<RegService, 'all' | 'getName'>;
   spec: Pick<SpecService, 'all' | 'getNames'>;
   dates: Pick<DateToService, 'dateToPromotion' | 'dateToSeconds'>;
-  dateDiff: Pick<DateDifferenceService, 'diffDate'>;
+  dateDiff: Pick<DateDifferenceService, 'diffMillis'>;
 }
 
 /** One of the three ways of filling the catalogue; true when it succeeded. */
@@ -173,6 +164,9 @@ export class DatabaseService {
   private posts: readonly WorkPost[] = Object.freeze([]);
   private sorted: readonly WorkPost[] = Object.freeze([]);
   private filtered: readonly WorkPost[] = Object.freeze([]);
+  /** The catalogue's entries in load order, for the new-offer matching. */
+  private entries: readonly CatalogueEntry[] = Object.freeze([]);
+  private search = new CatalogueSearch([]);
   private newWorks = 0;
   private more = false;
   /** An upload is under way; entries meanwhile only record their row. */
@@ -267,8 +261,7 @@ export class DatabaseService {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const posts = deliveredRecords(reply).map((record) => enrichWorkPost(record, this.deps));
-    this.replaceCatalogue(posts);
+    this.replaceCatalogue(catalogueEntries(deliveredRecords(reply), this.deps));
     void platform.addEntries(this.sorted);
     return true;
   }
@@ -306,13 +299,16 @@ export class DatabaseService {
       this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
-    this.replaceCatalogue(postRecords(rows).map((row) => enrichWorkPost(row, this.deps)));
+    this.replaceCatalogue(catalogueEntries(postRecords(rows), this.deps));
     return true;
   }
 
-  private replaceCatalogue(posts: WorkPost[]): void {
-    this.posts = Object.freeze(posts);
-    this.sorted = Object.freeze(sortWorkPosts(posts));
+  private replaceCatalogue(entries: CatalogueEntry[]): void {
+    const sortedEntries = inDisplayOrder(entries);
+    this.entries = Object.freeze(entries);
+    this.posts = Object.freeze(entries.map((entry) => entry.post));
+    this.sorted = Object.freeze(sortedEntries.map((entry) => entry.post));
+    this.search = new CatalogueSearch(sortedEntries);
   }
 
   // -------------------------------------------------------------- pages
@@ -332,8 +328,10 @@ export class DatabaseService {
   /** The first page of one kind in display order; posts created in the future are left out. */
   getAllSortedElements(filter: number, offsetName: PageSizeKey): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
-    const taken = this.sorted.filter(
+    const taken = firstMatches(
+      this.sorted,
       (post) => post.lsp === filter && !post.createdString.startsWith('-'),
+      matchesForPage(size),
     );
     return this.showPage(taken, size);
   }
@@ -373,12 +371,10 @@ export class DatabaseService {
   ): readonly WorkPost[] {
     this.deps.log.info('searchText, reg, spec : ', [searchText, reg, spec].map(textOf).join(' '));
     const size = this.getOffset('searchOffset');
-    const taken = this.sorted.filter(
-      (post) =>
-        post.lsp === 0 &&
-        checkText(post, searchText) &&
-        checkReg(post, reg) &&
-        checkSpec(post, spec),
+    const taken = this.search.find(
+      searchText,
+      (post) => post.lsp === 0 && checkReg(post, reg) && checkSpec(post, spec),
+      matchesForPage(size),
     );
     return this.showPage(taken, size);
   }
@@ -396,17 +392,7 @@ export class DatabaseService {
   ): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
     const userIds = isAbsent(specsString) ? [] : userSpecialtyIds(textOf(specsString), isDentist);
-    const taken =
-      userIds.length === 0
-        ? []
-        : this.posts.filter(
-            (post) =>
-              specializationCompare(userIds, specialtyIds(post.spec)) &&
-              this.specializationCompareDate(
-                this.deps.dates.dateToSeconds(post.createdAt),
-                fromDate,
-              ),
-          );
+    const taken = userIds.length === 0 ? [] : newOfferPosts(this.entries, userIds, fromDate);
     this.newWorks = taken.length;
     return this.showPage(taken, size);
   }

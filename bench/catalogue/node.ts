@@ -1,0 +1,19 @@
+// `npx tsx bench/catalogue/node.ts [--sizes=10000,50000]`: the catalogue's paths in Node.
+
+import { NodePackagedFiles } from '../../src/platform/files/node';
+import { seedPosts } from '../../server/seed/seedPosts';
+import { catalogueCalls, downloadOf } from './calls';
+
+const sizesArgument = process.argv.find((arg) => arg.startsWith('--sizes='));
+const sizes = (sizesArgument?.slice('--sizes='.length) ?? '10000,50000').split(',').map(Number);
+const seed = seedPosts(Date.now()).map((entry) => entry.post);
+for (const size of sizes) {
+  const rows = await catalogueCalls(
+    'node',
+    new NodePackagedFiles(),
+    downloadOf(seed, size),
+    size,
+    7,
+  );
+  console.table(rows);
+}
