@@ -10,7 +10,8 @@ import { DateToService } from '../services/DateToService';
 import { DeviceService } from '../services/DeviceService';
 import { LoaderService } from '../services/LoaderService';
 import { LocalStorage } from '../services/localstorage';
-import { PlatformService, type PlatformEnv } from '../services/PlatformService';
+import type { StatsEnv } from '../services/mobileStatsTable';
+import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/RegService';
 import { SpecService } from '../services/SpecService';
 import { createSendStats } from '../services/screenTracking';
@@ -40,7 +41,7 @@ export interface Services {
 }
 
 /** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
-export function createServices(ports: Ports, env: ApiEnv & PlatformEnv = ENV): Services {
+export function createServices(ports: Ports, env: ApiEnv & StatsEnv = ENV): Services {
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
   const localstorage = new LocalStorage(ports.keyValue);

@@ -7,7 +7,8 @@ import { NodeSqlPort } from '../platform/sql/node';
 import { testPorts } from '../testing/ports';
 import { TEST_DEVICE_RECORD } from '../platform/device/testing';
 import { DateToService } from './DateToService';
-import { FALLBACK_DEVICE_TEXT, PlatformService } from './PlatformService';
+import { FALLBACK_DEVICE_TEXT } from './mobileStatsTable';
+import { PlatformService } from './PlatformService';
 import { post } from './testing/workPosts';
 import type { ChangedWorkPost } from './workPost';
 

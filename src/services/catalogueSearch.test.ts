@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CatalogueSearch, firstMatches, matchesForPage } from './catalogueSearch';
 import { DateDifferenceService } from './DateDifferenceService';
 import { DateToService } from './DateToService';
-import { inDisplayOrder } from './displayOrder';
+import { inDisplayOrder } from './workPostOrder';
 import { newOfferPosts } from './newOffers';
 import { keywordNeedle, searchTextOf } from './searchText';
 import { delivered } from './testing/workPosts';

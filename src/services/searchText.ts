@@ -3,15 +3,13 @@
 // each lower-cased and joined by spaces. The text is built once per record,
 // since a record never changes after its enrichment.
 
+import { textOf } from './textOf';
+
 /** The fields the keyword is looked for in. */
 export interface SearchedFields {
   readonly description: unknown;
   readonly employer: unknown;
   readonly profession: unknown;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**

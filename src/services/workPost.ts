@@ -7,6 +7,7 @@ import type { DateToService } from './DateToService';
 import type { RegService } from './RegService';
 import type { SpecService } from './SpecService';
 import { searchTextOf } from './searchText';
+import { promotionRank } from './workPostOrder';
 import { wholeNumber } from './wholeNumber';
 
 /** The sixteen fields the service delivers, under the same names as the cache columns. */
@@ -60,6 +61,33 @@ export interface EnrichmentServices {
   spec: Pick<SpecService, 'getNames'>;
   reg: Pick<RegService, 'getName'>;
 }
+
+/** The delivered fields in the order of the cache's columns. */
+export const DELIVERED_FIELDS = [
+  'id',
+  'createdAt',
+  'profession',
+  'description',
+  'employer',
+  'city',
+  'contactEmail',
+  'duration',
+  'availabilityTo',
+  'lsp',
+  'aktywny',
+  'allSpec',
+  'spec',
+  'region',
+  'promocja',
+  'promocjaCreatedAt',
+] as const satisfies readonly (keyof DeliveredWorkPost)[];
+
+/** The derived texts in the order of the cache's columns, after the delivered fields. */
+export const DERIVED_TEXT_FIELDS = [
+  'createdString',
+  'specNames',
+  'regNames',
+] as const satisfies readonly (keyof DerivedTexts)[];
 
 /**
  * The id a post is cached, purged and opened by: a whole number, or a text of
@@ -131,13 +159,6 @@ export interface CatalogueEntry {
   readonly rank: number;
   /** The pieces of `spec` read as whole numbers; a piece without digits is left out. */
   readonly specNumbers: readonly number[];
-}
-
-/** A missing or unreadable promotion value ranks below every number. */
-export function promotionRank(value: unknown): number {
-  if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
-  const rank = Number(value);
-  return Number.isNaN(rank) ? Number.NEGATIVE_INFINITY : rank;
 }
 
 function specNumbersOf(spec: unknown): number[] {

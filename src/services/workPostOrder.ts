@@ -1,7 +1,15 @@
-// The display order of the catalogue over keys computed once per record, so a
-// comparison reads two fields instead of converting `promocja` each time.
+// The display order of the catalogue, computed once per load over keys computed
+// once per record, so a comparison reads two fields instead of converting
+// `promocja` each time.
 
 import type { CatalogueEntry, WorkPost } from './workPost';
+
+/** A missing or unreadable promotion value ranks below every number. */
+export function promotionRank(value: unknown): number {
+  if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
+  const rank = Number(value);
+  return Number.isNaN(rank) ? Number.NEGATIVE_INFINITY : rank;
+}
 
 /** Creation texts compared by character code, not as times; a missing one ranks below every text. */
 function compareCreatedAtDescending(a: WorkPost, b: WorkPost): number {
@@ -25,4 +33,11 @@ function compareEntries(a: OrderKeys, b: OrderKeys): number {
  */
 export function inDisplayOrder<Entry extends OrderKeys>(entries: readonly Entry[]): Entry[] {
   return [...entries].reverse().sort(compareEntries);
+}
+
+/** The display order of plain records, their keys computed on the way. */
+export function sortWorkPosts(list: readonly WorkPost[]): WorkPost[] {
+  return inDisplayOrder(list.map((post) => ({ post, rank: promotionRank(post.promocja) }))).map(
+    (entry) => entry.post,
+  );
 }

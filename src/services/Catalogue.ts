@@ -1,0 +1,208 @@
+// The offer catalogue: fills `workPosts` and `workPostsSorted` by one of three
+// paths (complete download, incremental download, cache read), after the
+// reference tables and the cache table, and holds them until the next load.
+
+import type { LogPort } from '../platform/log/port';
+import type { SqlValue } from '../platform/sql/port';
+import type { ApiService, ServiceReply } from './ApiService';
+import type { DateDifferenceService } from './DateDifferenceService';
+import type { DateToService } from './DateToService';
+import type { LoaderService } from './LoaderService';
+import type { PlatformService } from './PlatformService';
+import type { RegService } from './RegService';
+import type { Settings } from './Settings';
+import type { SpecService } from './SpecService';
+import { textOf } from './textOf';
+import { CatalogueSearch } from './catalogueSearch';
+import {
+  catalogueEntries,
+  enrichChangedPost,
+  postId,
+  type CatalogueEntry,
+  type WorkPost,
+} from './workPost';
+import { inDisplayOrder } from './workPostOrder';
+
+export interface CatalogueDeps {
+  log: LogPort;
+  store: Pick<Settings, 'get'>;
+  api: Pick<ApiService, 'getOnlineWorkList' | 'updateWorkList'>;
+  platform: Pick<
+    PlatformService,
+    'checkNet' | 'errorMsg' | 'createDatabase' | 'addEntries' | 'getEntries'
+  >;
+  loader: Pick<LoaderService, 'hide'>;
+  reg: Pick<RegService, 'all' | 'getName'>;
+  spec: Pick<SpecService, 'all' | 'getNames'>;
+  dates: Pick<DateToService, 'dateToPromotion' | 'dateToSeconds'>;
+  dateDiff: Pick<DateDifferenceService, 'diffMillis'>;
+}
+
+/** One of the three ways of filling the catalogue; true when it succeeded. */
+type LoadPath = () => Promise<boolean>;
+
+/** The error line of a failed download or cache read; also the statistics queue's. */
+export const FAILURE_LINE = 'nie polaczyl , pobral czy cokolwiek : ';
+
+function failureMessage(failure: unknown): string {
+  const msg = (failure as { msg?: unknown } | null)?.msg;
+  return typeof msg === 'string' ? msg : textOf(failure);
+}
+
+/**
+ * The records a post can be made of: objects with a usable id. A post without
+ * one could be neither replaced nor purged in the cache (it would pile up at
+ * every download) nor opened by its route.
+ */
+function postRecords(list: readonly unknown[]): Record<string, unknown>[] {
+  return list.filter(
+    (item): item is Record<string, unknown> =>
+      typeof item === 'object' &&
+      item !== null &&
+      postId((item as { id?: unknown }).id) !== undefined,
+  );
+}
+
+/** The delivered records of a reply that a post can be made of. */
+function deliveredRecords(reply: ServiceReply): Record<string, unknown>[] {
+  return Array.isArray(reply?.workposts) ? postRecords(reply.workposts) : [];
+}
+
+export class Catalogue {
+  private posts: readonly WorkPost[] = Object.freeze([]);
+  private sorted: readonly WorkPost[] = Object.freeze([]);
+  private loaded: readonly CatalogueEntry[] = Object.freeze([]);
+  private searchable = new CatalogueSearch([]);
+
+  constructor(private readonly deps: CatalogueDeps) {}
+
+  /** The catalogue in load order. */
+  get workPosts(): readonly WorkPost[] {
+    return this.posts;
+  }
+
+  /** The catalogue in display order. */
+  get workPostsSorted(): readonly WorkPost[] {
+    return this.sorted;
+  }
+
+  /** The entries of `workPosts`, in load order, with what was read of each record at the load. */
+  get entries(): readonly CatalogueEntry[] {
+    return this.loaded;
+  }
+
+  /** The keyword search over `workPostsSorted`. */
+  get search(): CatalogueSearch {
+    return this.searchable;
+  }
+
+  /**
+   * Loads the catalogue from the service (complete or incremental download) or,
+   * offline, from the cache. Completes with true whatever happened, once the busy
+   * overlay is hidden; a failure shows only in the lists and in its dialog.
+   */
+  async getAll(): Promise<true> {
+    try {
+      await this.initGetWorkPosts(this.choosePath());
+    } catch (failure) {
+      this.deps.log.error('nie zaladowal ofert : ', failure);
+    }
+    this.deps.loader.hide();
+    return true;
+  }
+
+  private choosePath(): LoadPath {
+    if (!this.deps.platform.checkNet()) return () => this.getWorkPostSqlite();
+    return this.deps.store.get('workPostUpdatedDate') === undefined
+      ? () => this.getWorkPostApi()
+      : () => this.getWorkPostUpdate();
+  }
+
+  /**
+   * Reference tables, then the cache table, then the path; a step that fails
+   * stops the load. Whether the path succeeded shows only in the lists.
+   */
+  private async initGetWorkPosts(path: LoadPath): Promise<void> {
+    const { log, spec, reg, platform } = this.deps;
+    try {
+      await spec.all();
+    } catch (failure) {
+      log.error('nie pobral specjalizacji : ', failure);
+      return;
+    }
+    try {
+      await reg.all();
+    } catch (failure) {
+      log.error('nie pobral regionow : ', failure);
+      return;
+    }
+    try {
+      await platform.createDatabase();
+    } catch {
+      platform.errorMsg('blad bazy', 'nie udalo sie zalozyc bazy danych');
+      return;
+    }
+    await path();
+  }
+
+  /** Complete download: the catalogue becomes what the service delivered, and is cached. */
+  private async getWorkPostApi(): Promise<boolean> {
+    const { api, log, platform } = this.deps;
+    let reply: ServiceReply;
+    try {
+      reply = await api.getOnlineWorkList();
+    } catch (failure) {
+      log.error(FAILURE_LINE, failure);
+      platform.errorMsg('', failureMessage(failure));
+      return false;
+    }
+    this.replace(catalogueEntries(deliveredRecords(reply), this.deps));
+    void platform.addEntries(this.sorted);
+    return true;
+  }
+
+  /**
+   * Incremental download: the changes go to the cache and the catalogue becomes
+   * the whole cache. The read is issued after the write, and the database runs
+   * them in that order, so it sees the changes.
+   */
+  private async getWorkPostUpdate(): Promise<boolean> {
+    const { api, platform } = this.deps;
+    let reply: ServiceReply;
+    try {
+      reply = await api.updateWorkList();
+    } catch (failure) {
+      platform.errorMsg('', failureMessage(failure));
+      return false;
+    }
+    const changes = deliveredRecords(reply).map((record) => enrichChangedPost(record, this.deps));
+    void platform.addEntries(changes);
+    return this.getSqliteEntries();
+  }
+
+  /** Offline: the catalogue is the cache. */
+  private getWorkPostSqlite(): Promise<boolean> {
+    return this.getSqliteEntries();
+  }
+
+  /** The cache read; expired and inactive rows are purged on the way by the cache table. */
+  private async getSqliteEntries(): Promise<boolean> {
+    let rows: readonly Record<string, SqlValue>[];
+    try {
+      rows = await this.deps.platform.getEntries();
+    } catch (failure) {
+      this.deps.log.error(FAILURE_LINE, failure);
+      return false;
+    }
+    this.replace(catalogueEntries(postRecords(rows), this.deps));
+    return true;
+  }
+
+  private replace(entries: CatalogueEntry[]): void {
+    const sortedEntries = inDisplayOrder(entries);
+    this.loaded = Object.freeze(entries);
+    this.posts = Object.freeze(entries.map((entry) => entry.post));
+    this.sorted = Object.freeze(sortedEntries.map((entry) => entry.post));
+    this.searchable = new CatalogueSearch(sortedEntries);
+  }
+}

@@ -1,0 +1,4 @@
+/** A value as text; null and undefined give the empty text. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
