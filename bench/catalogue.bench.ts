@@ -80,6 +80,7 @@ function service(overrides: Partial<DatabaseServiceDeps> = {}): DatabaseService 
       deleteStats: async () => undefined,
     },
     loader: { hide() {} },
+    tasks: { yieldToEvents: async () => {} },
     ...enrichment,
     ...overrides,
   });

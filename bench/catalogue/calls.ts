@@ -5,6 +5,7 @@
 
 import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
 import type { PackagedFilesPort } from '../../src/platform/files/port';
+import type { TasksPort } from '../../src/platform/tasks/port';
 import { DatabaseService } from '../../src/services/DatabaseService';
 import { DateDifferenceService } from '../../src/services/DateDifferenceService';
 import { DateToService } from '../../src/services/DateToService';
@@ -81,6 +82,7 @@ function parseAndSort(download: string): unknown[] {
 export async function catalogueCalls(
   label: string,
   files: PackagedFilesPort,
+  tasks: TasksPort,
   download: string,
   size: number,
   runs: number,
@@ -89,7 +91,7 @@ export async function catalogueCalls(
   const spec = new SpecService(files, silentLog);
   await Promise.all([reg.all(), spec.all()]);
   const parts = { reg, spec, dates: new DateToService(), dateDiff: new DateDifferenceService() };
-  const service = (store = new LocalStorage(createMemoryKeyValue())) =>
+  const service = (store = new LocalStorage(createMemoryKeyValue()), yielding = tasks) =>
     new DatabaseService({
       log: silentLog,
       store,
@@ -109,9 +111,44 @@ export async function catalogueCalls(
         deleteStats: async () => undefined,
       },
       loader: { hide() {} },
+      tasks: yielding,
       ...parts,
     });
-  const complete = await medianOf(runs, () => timed(() => service().getAll()));
+  // Each load's search texts are built in slices after it; a keyword search
+  // outside the timing finishes them, so they do not run into the next load.
+  const complete = await medianOf(runs, async () => {
+    const fresh = service();
+    const ms = await timed(() => fresh.getAll());
+    fresh.getSearch('x');
+    return ms;
+  });
+  // The longest stretch of the load between two yields: its longest task, the parse's included.
+  const longestSlice = await medianOf(runs, async () => {
+    let last = performance.now();
+    let longest = 0;
+    const stretch = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    };
+    const fresh = service(new LocalStorage(createMemoryKeyValue()), {
+      yieldToEvents: async () => {
+        stretch();
+        await tasks.yieldToEvents();
+        last = performance.now();
+      },
+    });
+    last = performance.now();
+    await fresh.getAll();
+    stretch();
+    fresh.getSearch('x');
+    return longest;
+  });
+  const firstSearch = await medianOf(runs, async () => {
+    const fresh = service();
+    await fresh.getAll();
+    return timed(() => fresh.getSearch('kardio'));
+  });
   const floor = await medianOf(runs, () => timed(() => parseAndSort(download)));
   const store = new LocalStorage(createMemoryKeyValue());
   const loaded = service(store);
@@ -144,5 +181,14 @@ export async function catalogueCalls(
     );
     perCall.push(result(`${label} ${name}`, size, ms));
   }
-  return [result(`${label} complete download handling`, size, complete, floor), ...perCall];
+  return [
+    result(`${label} complete download handling`, size, complete, floor),
+    result(`${label} complete download, longest task`, size, longestSlice),
+    result(
+      `${label} search right after the load (its texts and index built at once)`,
+      size,
+      firstSearch,
+    ),
+    ...perCall,
+  ];
 }

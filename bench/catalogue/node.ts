@@ -6,14 +6,11 @@ import { catalogueCalls, downloadOf } from './calls';
 
 const sizesArgument = process.argv.find((arg) => arg.startsWith('--sizes='));
 const sizes = (sizesArgument?.slice('--sizes='.length) ?? '10000,50000').split(',').map(Number);
+// A yield as the page's: a later task, after the events waiting.
+const nextTask = { yieldToEvents: () => new Promise<void>((resolve) => setImmediate(resolve)) };
+const files = new NodePackagedFiles();
 const seed = seedPosts(Date.now()).map((entry) => entry.post);
 for (const size of sizes) {
-  const rows = await catalogueCalls(
-    'node',
-    new NodePackagedFiles(),
-    downloadOf(seed, size),
-    size,
-    7,
-  );
+  const rows = await catalogueCalls('node', files, nextTask, downloadOf(seed, size), size, 7);
   console.table(rows);
 }

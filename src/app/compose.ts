@@ -9,6 +9,7 @@ import type { OsPort } from '../platform/os/port';
 import type { Ports } from '../platform/facilities';
 import { createBusyOverlay } from '../platform/overlay/web';
 import { webClock } from '../platform/clock/web';
+import { webTasks } from '../platform/tasks/web';
 import { webDevice } from '../platform/device/web';
 import { webDialogs } from '../platform/dialogs/web';
 import { createFetchHttp } from '../platform/http/web';
@@ -65,6 +66,7 @@ export function composeApp(): ComposedApp {
     browser: webSystemBrowser,
     backButton: webBackButton,
     clock: webClock,
+    tasks: webTasks,
     log,
   };
   const ports: Ports = isNativePlatform()

@@ -62,6 +62,7 @@ export function createServices(ports: Ports, env: ApiEnv & StatsEnv = ENV): Serv
     spec,
     dates,
     dateDiff: new DateDifferenceService(),
+    tasks: ports.tasks,
   });
   return {
     appState,

@@ -18,6 +18,7 @@ import type { BusyOverlayPort } from './overlay/port';
 import type { PlatformReadyPort } from './ready/port';
 import type { SheetPort } from './sheets/port';
 import type { SqlPort } from './sql/port';
+import type { TasksPort } from './tasks/port';
 import type { TrackerPort } from './tracker/port';
 
 /** Every port, as the composition root hands them out. */
@@ -38,5 +39,6 @@ export interface Ports {
   browser: SystemBrowserPort;
   backButton: BackButtonPort;
   clock: ClockPort;
+  tasks: TasksPort;
   log: LogPort;
 }

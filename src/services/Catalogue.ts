@@ -4,6 +4,7 @@
 
 import type { LogPort } from '../platform/log/port';
 import type { SqlValue } from '../platform/sql/port';
+import type { TasksPort } from '../platform/tasks/port';
 import type { ApiService, ServiceReply } from './ApiService';
 import type { DateDifferenceService } from './DateDifferenceService';
 import type { DateToService } from './DateToService';
@@ -12,6 +13,7 @@ import type { PlatformService } from './PlatformService';
 import type { RegService } from './RegService';
 import type { Settings } from './Settings';
 import type { SpecService } from './SpecService';
+import { mapInSlices } from './slices';
 import { textOf } from './textOf';
 import { CatalogueSearch } from './catalogueSearch';
 import {
@@ -36,7 +38,11 @@ export interface CatalogueDeps {
   spec: Pick<SpecService, 'all' | 'getNames'>;
   dates: Pick<DateToService, 'dateToPromotion' | 'dateToSeconds'>;
   dateDiff: Pick<DateDifferenceService, 'diffMillis'>;
+  tasks: Pick<TasksPort, 'yieldToEvents'>;
 }
+
+/** Posts whose search texts are built per slice: about as long as a slice of enrichment. */
+const SEARCH_SLICE_SIZE = 500;
 
 /** One of the three ways of filling the catalogue; true when it succeeded. */
 type LoadPath = () => Promise<boolean>;
@@ -156,7 +162,7 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    this.replace(catalogueEntries(deliveredRecords(reply), this.deps));
+    this.replace(await this.enriched(deliveredRecords(reply)));
     void platform.addEntries(this.sorted);
     return true;
   }
@@ -175,7 +181,11 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const changes = deliveredRecords(reply).map((record) => enrichChangedPost(record, this.deps));
+    const changes = await mapInSlices(
+      deliveredRecords(reply),
+      (record) => enrichChangedPost(record, this.deps),
+      this.deps.tasks,
+    );
     void platform.addEntries(changes);
     return this.getSqliteEntries();
   }
@@ -194,8 +204,13 @@ export class Catalogue {
       this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
-    this.replace(catalogueEntries(postRecords(rows), this.deps));
+    this.replace(await this.enriched(postRecords(rows)));
     return true;
+  }
+
+  /** Every record enriched, in slices: a load's records would otherwise hold the main thread for long. */
+  private enriched(records: readonly Record<string, unknown>[]): Promise<CatalogueEntry[]> {
+    return mapInSlices(records, catalogueEntries(this.deps), this.deps.tasks);
   }
 
   private replace(entries: CatalogueEntry[]): void {
@@ -203,6 +218,14 @@ export class Catalogue {
     this.loaded = Object.freeze(entries);
     this.posts = Object.freeze(entries.map((entry) => entry.post));
     this.sorted = Object.freeze(sortedEntries.map((entry) => entry.post));
-    this.searchable = new CatalogueSearch(sortedEntries);
+    this.searchable = new CatalogueSearch(this.sorted);
+    void this.prepareSearch(this.searchable);
+  }
+
+  /** The search texts and their index, in slices after the load, until done or the next load. */
+  private async prepareSearch(search: CatalogueSearch): Promise<void> {
+    while (search === this.searchable && search.prepare(SEARCH_SLICE_SIZE)) {
+      await this.deps.tasks.yieldToEvents();
+    }
   }
 }

@@ -77,12 +77,11 @@ const pageSize = fc.oneof(
 );
 
 function entriesOf(fields: readonly Record<string, unknown>[]) {
-  return inDisplayOrder(
-    catalogueEntries(
-      fields.map((f) => delivered(f)),
-      services,
-    ),
-  );
+  return fields.map((f) => delivered(f)).map(catalogueEntries(services));
+}
+
+function postsOf(fields: readonly Record<string, unknown>[]): WorkPost[] {
+  return inDisplayOrder(entriesOf(fields)).map((entry) => entry.post);
 }
 
 describe('searchTextOf', () => {
@@ -103,21 +102,22 @@ describe('searchTextOf', () => {
 });
 
 describe('CatalogueSearch', () => {
-  it('finds the page of the plain scan, and whether more are left, with any page size', () => {
+  it('finds the page of the plain scan, and whether more are left, with any page size, however far prepared', () => {
     fc.assert(
       fc.property(
         fc.array(record, { maxLength: 40 }),
         keyword,
         fc.constantFrom(null, '7'),
         pageSize,
-        (fields, word, region, size) => {
-          const entries = entriesOf(fields);
+        fc.nat(45),
+        (fields, word, region, size, prepared) => {
+          const posts = postsOf(fields);
           const accept = (post: WorkPost) =>
             post.lsp === 0 && (region === null || wholeNumber(post.region) === 7);
-          const plain = entries
-            .map((entry) => entry.post)
-            .filter((post) => accept(post) && plainKeyword(post, word));
-          const taken = new CatalogueSearch(entries).find(word, accept, matchesForPage(size));
+          const plain = posts.filter((post) => accept(post) && plainKeyword(post, word));
+          const search = new CatalogueSearch(posts);
+          search.prepare(prepared);
+          const taken = search.find(word, accept, matchesForPage(size));
           expect(ids(taken.slice(0, size))).toEqual(ids(plain.slice(0, size)));
           expect(taken.length > size).toBe(plain.length > size);
         },
@@ -127,14 +127,14 @@ describe('CatalogueSearch', () => {
   });
 
   it('answers a keyword found nowhere from the index, and a short one by the scan', () => {
-    const entries = entriesOf([
+    const posts = postsOf([
       { description: 'szpital zatrudni lekarza', employer: null, profession: null },
     ]);
-    const search = new CatalogueSearch(entries);
+    const search = new CatalogueSearch(posts);
     const all = () => true;
     expect(search.find('okulista', all, 10)).toEqual([]);
-    expect(ids(search.find('lek', all, 10))).toEqual(ids(entries.map((e) => e.post)));
-    expect(ids(search.find('le', all, 10))).toEqual(ids(entries.map((e) => e.post)));
+    expect(ids(search.find('lek', all, 10))).toEqual(ids(posts));
+    expect(ids(search.find('le', all, 10))).toEqual(ids(posts));
     expect(search.find('szp', all, 10)).toEqual([]);
   });
 });
@@ -168,10 +168,7 @@ describe('newOfferPosts', () => {
     );
     fc.assert(
       fc.property(fc.array(record, { maxLength: 30 }), userIds, from, (fields, own, since) => {
-        const entries = catalogueEntries(
-          fields.map((f) => delivered(f)),
-          services,
-        );
+        const entries = entriesOf(fields);
         const sameWhole = (a: unknown, b: unknown) => {
           const first = wholeNumber(a);
           return first !== undefined && !Number.isNaN(first) && first === wholeNumber(b);

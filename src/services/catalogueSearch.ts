@@ -1,10 +1,11 @@
-// The keyword search over the catalogue in display order. Each entry's search
-// text was built at its enrichment; a keyword is looked for only in the texts
-// that the word-start index names, and the walk stops once it has the page and
-// knows whether more are left.
+// The keyword search over the catalogue in display order. Each post's search
+// text is built once per load, with the word-start index over it, in slices
+// after the load (or at once by a keyword that comes first); a keyword is
+// looked for only in the texts the index names, and the walk stops once it has
+// the page and knows whether more are left.
 
-import { keywordNeedle } from './searchText';
-import type { CatalogueEntry, WorkPost } from './workPost';
+import { keywordNeedle, searchTextOf } from './searchText';
+import type { WorkPost } from './workPost';
 import { WordStartIndex } from './wordStartIndex';
 
 /**
@@ -31,10 +32,22 @@ export function firstMatches<Item>(
 }
 
 export class CatalogueSearch {
-  private index: WordStartIndex | undefined;
+  private readonly texts: string[] = [];
+  private readonly index = new WordStartIndex();
 
-  /** `entries` in display order. */
-  constructor(private readonly entries: readonly CatalogueEntry[]) {}
+  /** `posts` in display order. */
+  constructor(private readonly posts: readonly WorkPost[]) {}
+
+  /** Builds the search texts of the next `count` posts into the index; false once every post has one. */
+  prepare(count: number): boolean {
+    const end = Math.min(this.texts.length + count, this.posts.length);
+    for (let position = this.texts.length; position < end; position++) {
+      const text = searchTextOf(this.posts[position] as WorkPost);
+      this.texts.push(text);
+      this.index.add(text, position);
+    }
+    return end < this.posts.length;
+  }
 
   /**
    * Up to `limit` posts, in display order, whose text holds `keyword` after a
@@ -46,24 +59,18 @@ export class CatalogueSearch {
     limit: number,
   ): WorkPost[] {
     if (keyword === null || keyword === undefined || keyword === '') {
-      return firstMatches(this.entries, (entry) => accept(entry.post), limit).map((e) => e.post);
+      return firstMatches(this.posts, accept, limit);
     }
-    const taken: WorkPost[] = [];
+    this.prepare(this.posts.length);
     const needle = keywordNeedle(keyword);
-    const positions = this.wordStarts().candidates(needle);
-    const count = positions === undefined ? this.entries.length : positions.length;
+    const positions = this.index.candidates(needle);
+    const count = positions === undefined ? this.posts.length : positions.length;
+    const taken: WorkPost[] = [];
     for (let i = 0; i < count && taken.length < limit; i++) {
-      const entry = this.entries[positions === undefined ? i : (positions[i] as number)];
-      if (entry !== undefined && accept(entry.post) && entry.searchText.includes(needle)) {
-        taken.push(entry.post);
-      }
+      const position = positions === undefined ? i : (positions[i] as number);
+      const post = this.posts[position] as WorkPost;
+      if (accept(post) && (this.texts[position] as string).includes(needle)) taken.push(post);
     }
     return taken;
-  }
-
-  /** Built at the first keyword, so a load that is never searched does not pay for it. */
-  private wordStarts(): WordStartIndex {
-    this.index ??= new WordStartIndex(this.entries.map((entry) => entry.searchText));
-    return this.index;
   }
 }

@@ -40,13 +40,8 @@ export class WordStartIndex {
   /** Per slot, the positions of the texts with a word start there, ascending and each once. */
   private readonly postings: (number[] | undefined)[] = new Array<number[] | undefined>(SLOTS);
 
-  constructor(texts: readonly string[]) {
-    for (let position = 0; position < texts.length; position++) {
-      this.add(texts[position] as string, position);
-    }
-  }
-
-  private add(text: string, position: number): void {
+  /** Adds the text at `position`; texts are added in ascending positions. */
+  add(text: string, position: number): void {
     const lastStart = text.length - KEY_UNITS;
     for (let space = text.indexOf(' '); space !== -1; space = text.indexOf(' ', space + 1)) {
       if (space + 1 > lastStart) return;

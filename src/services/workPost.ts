@@ -6,7 +6,6 @@ import type { DateDifferenceService } from './DateDifferenceService';
 import type { DateToService } from './DateToService';
 import type { RegService } from './RegService';
 import type { SpecService } from './SpecService';
-import { searchTextOf } from './searchText';
 import { promotionRank } from './workPostOrder';
 import { wholeNumber } from './wholeNumber';
 
@@ -151,8 +150,6 @@ export function enrichChangedPost(
  */
 export interface CatalogueEntry {
   readonly post: WorkPost;
-  /** Description, employer and profession, lower-cased and joined by spaces. */
-  readonly searchText: string;
   /** `createdAt` as EpochMillis; NaN when unreadable. */
   readonly createdMillis: number;
   /** `promocja` as the display order ranks it. */
@@ -183,7 +180,6 @@ export function catalogueEntry(
   post.promoted = services.dates.dateToPromotion(post.promocjaCreatedAt) > 0 ? 1 : 0;
   return {
     post: Object.freeze(post),
-    searchText: searchTextOf(post),
     createdMillis,
     rank: promotionRank(post.promocja),
     specNumbers: specNumbersOf(post.spec),
@@ -191,14 +187,13 @@ export function catalogueEntry(
 }
 
 /**
- * The entries of one load, each specialty list named once: the thousands of
- * posts of a catalogue share a few hundred lists, and the names cannot change
- * within a load.
+ * The maker of one load's entries, each specialty list named once: the
+ * thousands of posts of a catalogue share a few hundred lists, and the names
+ * cannot change within a load.
  */
 export function catalogueEntries(
-  records: readonly Readonly<Record<string, unknown>>[],
   services: EnrichmentServices,
-): CatalogueEntry[] {
+): (source: Readonly<Record<string, unknown>>) => CatalogueEntry {
   const names = new Map<unknown, string>();
   const getNames: EnrichmentServices['spec']['getNames'] = (spec) => {
     let named = names.get(spec);
@@ -209,7 +204,7 @@ export function catalogueEntries(
     return named;
   };
   const load: EnrichmentServices = { ...services, spec: { getNames } };
-  return records.map((record) => catalogueEntry(record, load));
+  return (source) => catalogueEntry(source, load);
 }
 
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
