@@ -9,22 +9,15 @@ function leadingNumber(field: string | undefined): number {
   return digits === null ? NaN : Number(digits[0]);
 }
 
-/** Where the plain "2015-01-26 09:14:00" form has its separators; every other unit is a digit. */
-const PLAIN_SEPARATORS: Readonly<Record<number, number>> = {
-  4: 0x2d,
-  7: 0x2d,
-  10: 0x20,
-  13: 0x3a,
-  16: 0x3a,
-};
-const PLAIN_LENGTH = 19;
+/** The plain "2015-01-26 09:14:00" form: D a digit, every other unit itself. */
+const PLAIN_FORM = 'DDDD-DD-DD DD:DD:DD';
 
 function isPlainForm(text: string): boolean {
-  if (text.length !== PLAIN_LENGTH) return false;
-  for (let i = 0; i < PLAIN_LENGTH; i++) {
+  if (text.length !== PLAIN_FORM.length) return false;
+  for (let i = 0; i < PLAIN_FORM.length; i++) {
     const unit = text.charCodeAt(i);
-    const separator = PLAIN_SEPARATORS[i];
-    if (separator === undefined ? unit < 0x30 || unit > 0x39 : unit !== separator) return false;
+    const expected = PLAIN_FORM.charCodeAt(i);
+    if (expected === 0x44 ? unit < 0x30 || unit > 0x39 : unit !== expected) return false;
   }
   return true;
 }

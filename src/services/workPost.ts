@@ -172,6 +172,7 @@ function specNumbersOf(spec: unknown): number[] {
 export function catalogueEntry(
   source: Readonly<Record<string, unknown>>,
   services: EnrichmentServices,
+  specNumbers: (spec: unknown) => readonly number[] = specNumbersOf,
 ): CatalogueEntry {
   const createdMillis = services.dates.dateToSeconds(source.createdAt ?? null);
   const post = enrichedFields(source, createdMillis, services) as DeliveredWorkPost &
@@ -182,29 +183,33 @@ export function catalogueEntry(
     post: Object.freeze(post),
     createdMillis,
     rank: promotionRank(post.promocja),
-    specNumbers: specNumbersOf(post.spec),
+    specNumbers: specNumbers(post.spec),
+  };
+}
+
+/** `read` remembering its result for each value it was given. */
+function remembered<Result>(read: (value: unknown) => Result): (value: unknown) => Result {
+  const results = new Map<unknown, Result>();
+  return (value) => {
+    if (results.has(value)) return results.get(value) as Result;
+    const result = read(value);
+    results.set(value, result);
+    return result;
   };
 }
 
 /**
- * The maker of one load's entries, each specialty list named once: the
- * thousands of posts of a catalogue share a few hundred lists, and the names
- * cannot change within a load.
+ * The maker of one load's entries, each specialty list named and read once:
+ * the thousands of posts of a catalogue share a few hundred lists, and neither
+ * their names nor their numbers can change within a load.
  */
 export function catalogueEntries(
   services: EnrichmentServices,
 ): (source: Readonly<Record<string, unknown>>) => CatalogueEntry {
-  const names = new Map<unknown, string>();
-  const getNames: EnrichmentServices['spec']['getNames'] = (spec) => {
-    let named = names.get(spec);
-    if (named === undefined) {
-      named = services.spec.getNames(spec);
-      names.set(spec, named);
-    }
-    return named;
-  };
-  const load: EnrichmentServices = { ...services, spec: { getNames } };
-  return (source) => catalogueEntry(source, load);
+  const names = remembered((spec) => services.spec.getNames(spec as DeliveredWorkPost['spec']));
+  const load: EnrichmentServices = { ...services, spec: { getNames: names } };
+  const numbers = remembered(specNumbersOf);
+  return (source) => catalogueEntry(source, load, numbers);
 }
 
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
