@@ -6,6 +6,8 @@
 import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
 import type { PackagedFilesPort } from '../../src/platform/files/port';
 import type { TasksPort } from '../../src/platform/tasks/port';
+import { createAppState } from '../../src/core/state';
+import { ApiService } from '../../src/services/ApiService';
 import { DatabaseService } from '../../src/services/DatabaseService';
 import { DateDifferenceService } from '../../src/services/DateDifferenceService';
 import { DateToService } from '../../src/services/DateToService';
@@ -95,11 +97,19 @@ export async function catalogueCalls(
     new DatabaseService({
       log: silentLog,
       store,
-      api: {
-        getOnlineWorkList: async () => JSON.parse(download),
-        updateWorkList: async () => ({ err: 0, workposts: [] }),
-        sendStats: async () => ({ err: 0 }),
-      },
+      // The app's own client, its service answering at once with the download.
+      api: new ApiService(
+        {
+          http: { post: async () => ({ status: 200, body: download }) },
+          os: { isIOS: () => false },
+          log: silentLog,
+          tasks: yielding,
+        },
+        { apiEndpoint: 'http://127.0.0.1/', apiKey: 'key', app: 'app' },
+        store,
+        createAppState(),
+        parts.dates,
+      ),
       platform: {
         checkNet: () => true,
         errorMsg() {},
