@@ -1,4 +1,4 @@
-// `npx tsx bench/catalogue/browser.ts [--sizes=10000,50000]`: the catalogue's
+// `npx tsx bench/catalogue/browser.ts [--sizes=10000,50000] [--runs=7]`: the catalogue's
 // paths in headless Chromium (/usr/bin/chromium, or CHROMIUM_PATH).
 
 import { build } from 'esbuild';
@@ -7,6 +7,8 @@ import { seedPosts } from '../../server/seed/seedPosts';
 import { downloadOf } from './calls';
 
 const sizesArgument = process.argv.find((arg) => arg.startsWith('--sizes='));
+const runsArgument = process.argv.find((arg) => arg.startsWith('--runs='));
+const runs = Number(runsArgument?.slice('--runs='.length) ?? 7);
 const sizes = (sizesArgument?.slice('--sizes='.length) ?? '10000,50000').split(',').map(Number);
 const bundle = await build({
   entryPoints: [new URL('./page.ts', import.meta.url).pathname],
@@ -24,10 +26,10 @@ try {
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
   const seed = seedPosts(Date.now()).map((entry) => entry.post);
   for (const size of sizes) {
-    const rows = await page.evaluate(([download, n]) => window.runCatalogueCalls(download, n, 7), [
-      downloadOf(seed, size),
-      size,
-    ] as const);
+    const rows = await page.evaluate(
+      ([download, n, count]) => window.runCatalogueCalls(download, n, count),
+      [downloadOf(seed, size), size, runs] as const,
+    );
     console.table(rows);
   }
 } finally {
