@@ -14,7 +14,7 @@ function outcome(parse: () => unknown): unknown {
 
 async function slicedOutcome(text: string): Promise<unknown> {
   try {
-    return { value: await parseInSlices(text, 'workposts', new TestTasks()) };
+    return { value: await parseInSlices(text, 'workposts', new TestTasks(), 0) };
   } catch (failure) {
     return { failure: (failure as Error).name };
   }
@@ -69,15 +69,18 @@ describe('parseInSlices', () => {
     expect(await slicedOutcome(text)).toEqual(outcome(() => JSON.parse(text)));
   });
 
-  it('parses a long list a slice at a time, each after a yield', async () => {
+  it.each([
+    ['a long text a slice at a time, each after a yield', 0, 3],
+    ['a short one whole', Number.POSITIVE_INFINITY, 0],
+  ])('parses %s', async (_case, slicedFrom, yields) => {
     const tasks = new TestTasks();
     const posts = Array.from({ length: 2500 }, (_, id) => ({ id }));
     const text = JSON.stringify({ err: 0, workposts: posts, msg: 'ok' });
-    expect(await parseInSlices(text, 'workposts', tasks)).toEqual({
+    expect(await parseInSlices(text, 'workposts', tasks, slicedFrom)).toEqual({
       err: 0,
       workposts: posts,
       msg: 'ok',
     });
-    expect(tasks.calls).toHaveLength(3);
+    expect(tasks.calls).toHaveLength(yields);
   });
 });

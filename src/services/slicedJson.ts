@@ -20,6 +20,13 @@ const CLOSE_BRACKET = 0x5d;
 /** Elements per parse: a few milliseconds of parsing here. */
 const ELEMENTS_PER_SLICE = 1000;
 
+/**
+ * Texts shorter than this are parsed whole: their one parse (about 30 ms for
+ * the 8 MB of 10,000 posts here) stays under the long-task limit, while the
+ * scan would add a third to it. Longer ones are sliced.
+ */
+export const SLICED_FROM_LENGTH = 16 * 1024 * 1024;
+
 class Unreadable extends Error {}
 
 function isSpace(unit: number): boolean {
@@ -132,15 +139,17 @@ function findArrayMember(text: string, name: string): ArrayMember | undefined {
 }
 
 /**
- * JSON.parse(text), with the array under the top-level member `name` parsed a
- * slice of elements at a time, each after a yield to the events waiting.
- * Rejects as JSON.parse throws.
+ * JSON.parse(text), with the array under the top-level member `name` of a long
+ * text parsed a slice of elements at a time, each after a yield to the events
+ * waiting. Rejects as JSON.parse throws.
  */
 export async function parseInSlices(
   text: string,
   name: string,
   tasks: Pick<TasksPort, 'yieldToEvents'>,
+  slicedFromLength = SLICED_FROM_LENGTH,
 ): Promise<unknown> {
+  if (text.length < slicedFromLength) return JSON.parse(text);
   let member: ArrayMember | undefined;
   try {
     member = findArrayMember(text, name);
