@@ -18,6 +18,9 @@ export async function startDevPages(): Promise<DevPages> {
   const server: ViteDevServer = await createServer({
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, strictPort: false },
+    // No dependency found late and bundled on the fly: that reloads the page
+    // under a test's running script. The dependencies are ES modules as they are.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
   const origin = server.resolvedUrls?.local[0] ?? '';
