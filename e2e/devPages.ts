@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from './harness';
 
 export interface DevPages {
   origin: string;
@@ -26,7 +27,7 @@ export async function startDevPages(): Promise<DevPages> {
   const origin = server.resolvedUrls?.local[0] ?? '';
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return {
     origin,
     browser,
