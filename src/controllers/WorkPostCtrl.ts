@@ -254,9 +254,12 @@ export abstract class OfferCtrl extends WorkPostCtrl {
     return platform.checkNet() && api.isUserLogged();
   }
 
-  /** "Zaloguj się aby odpowiedzieć": after the login the reply screen of this post is shown. */
+  /**
+   * "Zaloguj się aby odpowiedzieć": after the login the reply screen of this post
+   * is shown, handed the post as "Odpowiedz" hands it (a saved post may lie beyond the page).
+   */
   gotoLogin(): void {
-    this.deps.shell.historyPath(this.routes.answer + this.postId);
+    this.deps.shell.historyPath(this.routes.answer + this.postId, this.workPost);
     this.deps.moves.go('/login');
   }
 
