@@ -87,7 +87,8 @@ describe('saved offers', () => {
     await page.getByRole('button', { name: 'Usuń z zapisanych' }).waitFor();
 
     await goOffline(phone, harness);
-    await page.reload();
+    // The app starts again at its own address: a reload of the detail's address would reopen that detail.
+    await page.goto(harness.url);
     await waitForHome(page);
     await openSaved();
     await expect.poll(() => savedRows().count()).toBe(2);
