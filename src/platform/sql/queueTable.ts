@@ -25,7 +25,8 @@ export function queueColumns(db: Database, table: string): QueueColumn[] {
     rowMode: 'object',
     returnValue: 'resultRows',
   }) as { name: string; type: string }[];
-  return rows.map(({ name, type }) => ({ name, type }));
+  // SQLite names the standard types in capitals; the app declares them in lower case.
+  return rows.map(({ name, type }) => ({ name, type: type.toLowerCase() }));
 }
 
 /** Every row with its rowid, in table order. */
