@@ -1,0 +1,30 @@
+// The database in the origin's private file system, through the opfs-sahpool
+// VFS: it survives reloads, and one tab at a time holds its pool.
+
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Report } from './tabDatabase';
+import { readableOrFresh } from './unreadable';
+
+/** A failed installation keeps the pool's files and may be tried again. */
+const RETRYABLE_POOL = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+export async function openPersistent(
+  sqlite3: Sqlite3Static,
+  name: string,
+  report: Report,
+): Promise<Database> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs(RETRYABLE_POOL);
+  const path = `/${name}.sqlite3`;
+  const { db, discarded } = readableOrFresh(new pool.OpfsSAHPoolDb(path), () => {
+    pool.unlink(path);
+    return new pool.OpfsSAHPoolDb(path);
+  });
+  if (discarded !== undefined)
+    report('error', 'baza danych uszkodzona, zalozono nowa : ', discarded);
+  // A rollback journal kept on disk until the commit is complete, so a crash
+  // never loses or corrupts committed rows (the statistics queue lives here
+  // too); emptied at the commit instead of deleted, which spares the pool a
+  // file removal and re-creation per transaction.
+  db.exec('PRAGMA journal_mode=TRUNCATE');
+  return db;
+}
