@@ -1,5 +1,5 @@
 // The app in Chromium against the reference service, on a phone-sized page.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { googlePlayPageUrl, registrationPageUrl } from '../src/config';
 import {
   CARDIOLOGY_ID,
@@ -16,61 +16,38 @@ import {
   expectRoute,
   goOffline,
   goOnline,
-  openPhone,
   pickListSettled,
   rows,
   saveScreenshot,
   screen,
   smallTouchTargets,
-  startHarness,
   title,
+  useHarness,
   waitForHome,
-  type Harness,
-  type Phone,
 } from './harness';
 
 const POSTS = fixturePosts();
 const OFFERS = POSTS.filter((post) => post.lsp === 0).length;
 const NOTICES = POSTS.filter((post) => post.lsp === 1).length;
 
-let harness: Harness;
-let phone: Phone;
-
-beforeAll(async () => {
-  harness = await startHarness(POSTS);
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
-});
-
-async function startOnHome(): Promise<Phone> {
-  phone = await openPhone(harness);
-  await waitForHome(phone.page);
-  return phone;
-}
+const app = useHarness(POSTS);
 
 async function tapTab(name: string): Promise<void> {
-  await phone.page.getByRole('tab', { name }).click();
+  await app.phone.page.getByRole('tab', { name }).click();
 }
 
 /** One of the home screen's three wide buttons. */
 async function tapHome(name: string): Promise<void> {
-  await screen(phone.page).getByRole('button', { name, exact: true }).click();
+  await screen(app.phone.page).getByRole('button', { name, exact: true }).click();
 }
 
 /** The pick list shown now. */
 function pickList() {
-  return phone.page.locator('ion-modal.show-modal');
+  return app.phone.page.locator('ion-modal.show-modal');
 }
 
 async function logIn(): Promise<void> {
-  const { page } = phone;
+  const { page } = app.phone;
   await expectRoute(page, '/login');
   await screen(page).getByRole('textbox', { name: 'Login' }).fill('demo');
   await screen(page).getByRole('textbox', { name: 'Hasło' }).fill('demo1234');
@@ -79,8 +56,7 @@ async function logIn(): Promise<void> {
 
 describe('start', () => {
   it('covers the start with the first-load panel, then shows the count line', async () => {
-    phone = await openPhone(harness);
-    const { page } = phone;
+    const { page } = await app.open();
     // A live status, so that a screen reader tells the loading and its end.
     const panel = page.getByRole('status').filter({ hasText: 'Powered by:' });
     await expect.poll(() => panel.innerText()).toContain('Trwa pobieranie ofert pracy ...');
@@ -109,7 +85,7 @@ describe('start', () => {
 
 describe('lists', () => {
   it('pages the job offers ten at a time with "Wiecej" and marks promoted rows', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await tapHome('Oferty dla lekarzy');
     await expectRoute(page, '/tab/deals');
     await expect.poll(() => rows(page).count()).toBe(10);
@@ -140,7 +116,7 @@ describe('lists', () => {
   });
 
   it("shows the doctors' notices in their own tab", async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await screen(page).getByRole('button', { name: 'Lekarz szuka pracy' }).click();
     await expectRoute(page, '/tab/doctor');
     await expect.poll(() => rows(page).count()).toBe(10);
@@ -158,7 +134,7 @@ describe('lists', () => {
 
 describe('detail', () => {
   it('shows a post with its rows and the login control when nobody is logged in', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await tapHome('Oferty dla lekarzy');
     await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
     await expectRoute(page, '/tab/deals/3');
@@ -187,7 +163,7 @@ describe('detail', () => {
   });
 
   it('renders a hostile description as markup and other fields as plain text, running none', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await tapHome('Oferty dla lekarzy');
     await rows(page).filter({ hasText: 'Ogłoszenie z niebezpiecznym opisem' }).click();
     await expectRoute(page, `/tab/deals/${HOSTILE_ID}`);
@@ -203,7 +179,7 @@ describe('detail', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
   it('keeps a description inside its box: no borrowed looks, no beacon, the bars still answer', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
     await tapHome('Oferty dla lekarzy');
@@ -234,7 +210,7 @@ describe('detail', () => {
 
 describe('replies', () => {
   it('logs in from the detail and sends the prepared offer reply with line breaks', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await tapHome('Oferty dla lekarzy');
     await rows(page).filter({ hasText: 'Lekarz internista nr 5' }).click();
     await screen(page)
@@ -242,7 +218,7 @@ describe('replies', () => {
       .click();
     await saveScreenshot(page, '06-login');
     const [registration] = await Promise.all([
-      phone.context.waitForEvent('page'),
+      app.phone.context.waitForEvent('page'),
       screen(page).getByRole('link', { name: 'Zarejestruj się >' }).click(),
     ]);
     expect(registration.url()).toBe(registrationPageUrl);
@@ -263,13 +239,13 @@ describe('replies', () => {
     await dialogSettled(page);
     await saveScreenshot(page, '08-reply-sent');
     await closeDialog(page);
-    const reply = harness.service.store.replies().at(-1);
+    const reply = app.harness.service.store.replies().at(-1);
     expect(reply).toMatchObject({ post_id: 5, message: 'Dzień dobry,<br/>jestem zainteresowany.' });
     expect(await currentRoute(page)).toBe('/tab/dealsanswer/5');
   });
 
   it("answers a doctor's notice without logging in", async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await tapHome('Lekarz szuka pracy');
     await rows(page).first().click();
     await expectRoute(page, `/tab/doctor/${DOCTOR_FIRST_ID}`);
@@ -286,8 +262,8 @@ describe('replies', () => {
       .getByRole('textbox', { name: 'Wpisz swoją wiadomość' })
       .fill('Mamy dla Pana ofertę.');
     await saveScreenshot(page, '09-notice-reply');
-    harness.service.faults.set('send_message', { delayMs: 1500, times: 1 });
-    const repliesBefore = harness.service.store.replies().length;
+    app.harness.service.faults.set('send_message', { delayMs: 1500, times: 1 });
+    const repliesBefore = app.harness.service.store.replies().length;
     await screen(page).getByRole('button', { name: 'Wyślij' }).focus();
     await page.keyboard.press('Enter');
 
@@ -311,8 +287,8 @@ describe('replies', () => {
       .poll(() => dialog(page).locator('.alert-title').innerText())
       .toBe('Twoja odpowiedź została wysłana.');
     await closeDialog(page);
-    expect(harness.service.store.replies()).toHaveLength(repliesBefore + 1);
-    expect(harness.service.store.replies().at(-1)).toMatchObject({
+    expect(app.harness.service.store.replies()).toHaveLength(repliesBefore + 1);
+    expect(app.harness.service.store.replies().at(-1)).toMatchObject({
       post_id: DOCTOR_FIRST_ID,
       email: 'szpital@example.org',
       message: 'Mamy dla Pana ofertę.',
@@ -322,7 +298,7 @@ describe('replies', () => {
 
 describe('search', () => {
   it('asks for three characters, then finds by keyword, region and specialty', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await screen(page).getByRole('button', { name: 'Szukaj' }).click();
     await expectRoute(page, '/tab/search');
     const keyword = screen(page).getByRole('textbox', { name: 'Słowa kluczowe' });
@@ -375,7 +351,7 @@ describe('search', () => {
 
 describe('pick-list filter', () => {
   it('narrows the entries as typed, ignoring case and Polish diacritics', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await tapHome('Szukaj');
     const entries = () => pickList().locator('ion-item.pick-list-row');
     const filter = () => pickList().getByRole('searchbox', { name: 'Filtruj' });
@@ -418,7 +394,7 @@ describe('pick-list filter', () => {
 
 describe('touch targets', () => {
   it('makes every control of the screens at least 44 px each way', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     expect(await smallTouchTargets(page)).toEqual([]);
     await tapHome('Zaloguj się');
     await expectRoute(page, '/login');
@@ -441,9 +417,7 @@ describe('touch targets', () => {
 
 describe('keyboard', () => {
   it('hides the tab bar while a field has the keyboard up', async () => {
-    phone = await openPhone(harness, { touch: true });
-    const { page } = phone;
-    await waitForHome(page);
+    const { page } = await app.openOnHome({ touch: true });
     await tapHome('Szukaj');
     const tabBar = page.locator('ion-tab-bar');
     await tabBar.waitFor();
@@ -465,7 +439,7 @@ describe('keyboard', () => {
 
 describe('options menu', () => {
   it('logs in from the menu and logs out again', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await page.getByRole('button', { name: 'Opcje' }).click();
     const menu = page.getByRole('dialog', { name: 'Opcje' });
     await saveScreenshot(page, '14-options-menu');
@@ -486,7 +460,7 @@ describe('options menu', () => {
 
     await page.getByRole('button', { name: 'Opcje' }).click();
     const [storePage] = await Promise.all([
-      phone.context.waitForEvent('page'),
+      app.phone.context.waitForEvent('page'),
       menu.getByRole('button', { name: 'Najlepsze aplikacje dla lekarzy »' }).click(),
     ]);
     expect(storePage.url()).toBe(googlePlayPageUrl);
@@ -506,9 +480,7 @@ describe('options menu placement', () => {
     ['Android', false, 56],
     ['iOS, 20 points lower below the status bar', true, 64],
   ])('opens right under the navigation bar on %s', async (_system, ios, top) => {
-    phone = await openPhone(harness, { ios });
-    const { page } = phone;
-    await waitForHome(page);
+    const { page } = await app.openOnHome({ ios });
     await page.getByRole('button', { name: 'Opcje' }).click();
     const box = (selector: string) =>
       page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON());
@@ -529,7 +501,7 @@ describe('options menu placement', () => {
 
 describe('offline', () => {
   it('asks to download on a first start without network and loads once confirmed', async () => {
-    phone = await openPhone(harness, { offline: true });
+    const phone = await app.open({ offline: true });
     const { page } = phone;
     await expect
       .poll(() => dialog(page).locator('.alert-title').innerText())
@@ -552,7 +524,7 @@ describe('offline', () => {
   });
 
   it('closes the download prompt with the back action (Escape) and starts no load', async () => {
-    phone = await openPhone(harness, { offline: true });
+    const phone = await app.open({ offline: true });
     const { page } = phone;
     await expect
       .poll(() => dialog(page).locator('.alert-title').innerText())
@@ -572,7 +544,7 @@ describe('offline', () => {
   });
 
   it('opens the database again at the download after the SQLite file failed to load', async () => {
-    phone = await openPhone(harness, { blockedWasm: true });
+    const phone = await app.open({ blockedWasm: true });
     const { page } = phone;
     const databaseError = dialog(page).filter({ hasText: 'nie udalo sie zalozyc bazy danych' });
     await databaseError.waitFor();
@@ -590,8 +562,8 @@ describe('offline', () => {
   });
 
   it('shows the lists from the local cache after a reload without network', async () => {
-    const { page } = await startOnHome();
-    await goOffline(phone, harness);
+    const { page } = await app.openOnHome();
+    await goOffline(app.phone, app.harness);
     await page.reload();
     await waitForHome(page);
     expect(await screen(page).locator('.home-count').innerText()).toBe(

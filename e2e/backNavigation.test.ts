@@ -1,35 +1,12 @@
 // The browser's back action and the address of each screen, in Chromium.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fixturePosts } from './fixtures';
-import {
-  expectRoute,
-  openPhone,
-  rows,
-  screen,
-  startHarness,
-  waitForHome,
-  type Harness,
-  type Phone,
-} from './harness';
+import { expectRoute, rows, screen, useHarness, waitForHome, type Phone } from './harness';
 
-let harness: Harness;
-let phone: Phone;
-
-beforeAll(async () => {
-  harness = await startHarness(fixturePosts());
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
-});
+const app = useHarness(fixturePosts());
 
 function hash(): string {
-  return new URL(phone.page.url()).hash;
+  return new URL(app.phone.page.url()).hash;
 }
 
 /**
@@ -48,20 +25,18 @@ function recordShownScreens(): void {
 }
 
 function shownScreens(): Promise<string[] | undefined> {
-  return phone.page.evaluate(() => (window as { shownScreens?: string[] }).shownScreens);
+  return app.phone.page.evaluate(() => (window as { shownScreens?: string[] }).shownScreens);
 }
 
 async function openRecordingPhone(): Promise<Phone> {
-  phone = await openPhone(harness);
+  const phone = await app.open();
   await phone.context.addInitScript(recordShownScreens);
   return phone;
 }
 
 describe('back navigation', () => {
   it('goes one screen back at each back action of the browser, and leaves from home', async () => {
-    phone = await openPhone(harness);
-    const { page } = phone;
-    await waitForHome(page);
+    const { page } = await app.openOnHome();
     expect(hash()).toBe('#/home');
     await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
@@ -107,7 +82,7 @@ describe('back navigation', () => {
   it('opens a shared link to an offer beyond the first page above home', async () => {
     const { page } = await openRecordingPhone();
     await page.goto('about:blank');
-    await page.goto(`${harness.url}#/tab/deals/20`);
+    await page.goto(`${app.harness.url}#/tab/deals/20`);
     await expectRoute(page, '/tab/deals/20');
     await expect.poll(() => screen(page).innerText()).toContain('Lekarz internista nr 20');
     expect(await shownScreens()).toEqual(['/home', '/tab/deals/20']);

@@ -3,48 +3,30 @@
 // included; each screen is saved as a screenshot in both schemes.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { fixturePosts } from './fixtures';
 import {
   closeDialog,
   dialog,
   dialogSettled,
-  openPhone,
   pickListSettled,
   rows,
   saveScreenshot,
   screen,
-  startHarness,
+  useHarness,
   waitForHome,
-  type Harness,
-  type Phone,
 } from './harness';
 
 /** Each screen's lowest contrast, written beside the screenshots. */
 const REPORT = (scheme: string) =>
   fileURLToPath(new URL(`./screenshots/contrast-${scheme}.log`, import.meta.url));
 
-let harness: Harness;
-let phone: Phone;
-
-beforeAll(async () => {
-  harness = await startHarness(fixturePosts());
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
-});
+const app = useHarness(fixturePosts());
 
 describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
   it('keeps every text of the main screens at 4.5:1 or more', async () => {
-    phone = await openPhone(harness, { colorScheme });
-    const { page } = phone;
+    const { page } = await app.open({ colorScheme });
     let measured = 0;
     const report: string[] = [];
     /** Measures the screen shown now and saves it as `<number>-<scheme>-<name>`. */

@@ -1,23 +1,15 @@
 // The built app under its Content Security Policy (the service's header and the
 // page's meta tag), in Chromium: it starts, loads its SQLite database in the
 // worker, lists and opens offers, and the policy refuses nothing it does.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fixturePosts } from './fixtures';
-import { openPhone, rows, screen, startHarness, waitForHome, type Harness } from './harness';
+import { rows, screen, useHarness, waitForHome } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness(fixturePosts());
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const app = useHarness(fixturePosts());
 
 describe('the content security policy', () => {
   it('refuses nothing the app does, and keeps the page from being framed', async () => {
-    const phone = await openPhone(harness);
+    const phone = await app.open();
     const { page } = phone;
     const refused: string[] = [];
     page.on('console', (message) => {
@@ -38,11 +30,10 @@ describe('the content security policy', () => {
     expect(refused).toEqual([]);
     expect(phone.errors).toEqual([]);
 
-    const response = await page.request.get(harness.url);
+    const response = await page.request.get(app.harness.url);
     expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(
       await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'),
     ).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    await phone.context.close();
   });
 });

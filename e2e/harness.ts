@@ -11,7 +11,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/buildServer';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -123,6 +123,61 @@ export async function openPhone(
   if (offline) await goOffline(phone, harness);
   await page.goto(harness.url);
   return phone;
+}
+
+export type PhoneOptions = NonNullable<Parameters<typeof openPhone>[1]>;
+
+export interface HarnessUse {
+  /** The harness of this file, started before its first test. */
+  readonly harness: Harness;
+  /** The phone the running test opened. */
+  readonly phone: Phone;
+  /** Opens the running test's phone: after the test it must have no page errors, and is closed. */
+  open(options?: PhoneOptions): Promise<Phone>;
+  /** Opens the running test's phone and waits for the home screen. */
+  openOnHome(options?: PhoneOptions): Promise<Phone>;
+}
+
+/** The lifecycle of a file of browser tests: one harness for the file, one phone for each test. */
+export function useHarness(posts: readonly object[]): HarnessUse {
+  let harness: Harness | undefined;
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    harness = await startHarness(posts);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  afterEach(async () => {
+    const opened = phone;
+    phone = undefined;
+    if (!opened) return;
+    try {
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.context.close();
+    }
+  });
+  const use: HarnessUse = {
+    get harness() {
+      if (!harness) throw new Error('the harness has not started');
+      return harness;
+    },
+    get phone() {
+      if (!phone) throw new Error('the test has opened no phone');
+      return phone;
+    },
+    async open(options) {
+      phone = await openPhone(use.harness, options);
+      return phone;
+    },
+    async openOnHome(options) {
+      const opened = await use.open(options);
+      await waitForHome(opened.page);
+      return opened;
+    },
+  };
+  return use;
 }
 
 /** The screen shown now: the one retained subtree that is not hidden. */

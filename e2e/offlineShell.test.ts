@@ -5,39 +5,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixturePosts } from './fixtures';
-import {
-  cutNetwork,
-  openPhone,
-  rows,
-  saveScreenshot,
-  screen,
-  startHarness,
-  waitForHome,
-  type Harness,
-  type Phone,
-} from './harness';
+import { cutNetwork, rows, saveScreenshot, screen, useHarness, waitForHome } from './harness';
 
 const POSTS = fixturePosts();
 
-let harness: Harness;
-let phone: Phone;
+const app = useHarness(POSTS);
+
 let profiles: string;
 
 beforeAll(async () => {
-  harness = await startHarness(POSTS);
   profiles = mkdtempSync(join(tmpdir(), 'e2e-profiles-'));
 });
 
 afterAll(async () => {
-  await harness?.close();
   rmSync(profiles, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 /** Resolves once the service worker has precached the shell and controls the page. */
@@ -50,15 +33,14 @@ async function shellInstalled(page: Page): Promise<void> {
 
 describe('offline shell', () => {
   it('starts from the service worker with no network and shows the cached posts', async () => {
-    phone = await openPhone(harness);
+    const phone = await app.openOnHome();
     const { page } = phone;
-    await waitForHome(page);
     await shellInstalled(page);
 
     let requestsReachingService = 0;
     const countRequest = () => (requestsReachingService += 1);
-    harness.service.server.on('request', countRequest);
-    const network = await cutNetwork(phone, harness);
+    app.harness.service.server.on('request', countRequest);
+    const network = await cutNetwork(phone, app.harness);
     try {
       const response = await page.reload();
       expect(response?.fromServiceWorker()).toBe(true);
@@ -76,14 +58,13 @@ describe('offline shell', () => {
       expect(requestsReachingService).toBe(0);
     } finally {
       network.remove();
-      harness.service.server.off('request', countRequest);
+      app.harness.service.server.off('request', countRequest);
     }
   });
 
   it('passes the browser’s installability checks', async () => {
-    phone = await openPhone(harness, { profile: join(profiles, 'installable') });
+    const phone = await app.openOnHome({ profile: join(profiles, 'installable') });
     const { page } = phone;
-    await waitForHome(page);
     await shellInstalled(page);
     const devtools = await phone.context.newCDPSession(page);
     const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');

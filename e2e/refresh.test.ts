@@ -1,61 +1,43 @@
 // Pull to refresh in Chromium against the reference service: a post changed on
 // the service shows after the pull; offline the pull ends with the no-connection dialog.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fixturePosts } from './fixtures';
 import {
   closeDialog,
   dialog,
   goOffline,
-  openPhone,
   pullToRefresh,
   rows,
   saveScreenshot,
   screen,
   smallTouchTargets,
-  startHarness,
-  waitForHome,
-  type Harness,
-  type Phone,
+  useHarness,
 } from './harness';
 
-let harness: Harness;
-let phone: Phone;
-
-beforeAll(async () => {
-  harness = await startHarness(fixturePosts());
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
-});
+const app = useHarness(fixturePosts());
 
 /** The refresher of the list shown now has finished. */
 async function refreshEnded(): Promise<void> {
   await expect
-    .poll(() => screen(phone.page).locator('ion-refresher').getAttribute('class'))
+    .poll(() => screen(app.phone.page).locator('ion-refresher').getAttribute('class'))
     .not.toMatch(/refresher-(refreshing|completing)/);
 }
 
 describe('pull to refresh', () => {
   it('shows a title changed on the service and keeps the rows of "Wiecej"', async () => {
-    phone = await openPhone(harness);
-    const { page } = phone;
-    await waitForHome(page);
+    const { page } = await app.openOnHome();
     await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
     await screen(page).getByRole('button', { name: 'Wiecej' }).click();
     await expect.poll(() => rows(page).count()).toBe(20);
     const first = await rows(page).first().innerText();
-    const [id] = harness.service.store
+    const [id] = app.harness.service.store
       .posts()
       .filter((post) => first.includes(String(post.profession)))
       .map((post) => post.id);
     expect(id).toBeDefined();
-    harness.service.store.updatePost(id ?? 0, { profession: 'Ordynator oddziału — nowy tytuł' });
+    app.harness.service.store.updatePost(id ?? 0, {
+      profession: 'Ordynator oddziału — nowy tytuł',
+    });
 
     await pullToRefresh(page);
     await expect
@@ -71,7 +53,7 @@ describe('pull to refresh', () => {
     await keyword.fill('lekarza');
     await keyword.press('Enter');
     await expect.poll(() => rows(page).count()).toBe(10);
-    harness.service.store.updatePost(id ?? 0, { profession: 'Ordynator — tytuł po raz drugi' });
+    app.harness.service.store.updatePost(id ?? 0, { profession: 'Ordynator — tytuł po raz drugi' });
     await pullToRefresh(page);
     await expect
       .poll(() => rows(page).first().innerText())
@@ -80,13 +62,12 @@ describe('pull to refresh', () => {
   });
 
   it('offline ends at once with the no-connection dialog and keeps the list', async () => {
-    phone = await openPhone(harness);
+    const phone = await app.openOnHome();
     const { page } = phone;
-    await waitForHome(page);
     await screen(page).getByRole('button', { name: 'Lekarz szuka pracy' }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
     const before = await rows(page).allInnerTexts();
-    await goOffline(phone, harness);
+    await goOffline(phone, app.harness);
 
     await pullToRefresh(page);
     await expect.poll(() => dialog(page).locator('.alert-title').innerText()).toBe('Błąd');
@@ -101,17 +82,16 @@ describe('pull to refresh', () => {
 
 describe('refresh without a pull', () => {
   it('is a control at the top of the list that the keyboard reaches, announced while it runs', async () => {
-    phone = await openPhone(harness);
+    const phone = await app.openOnHome();
     const { page } = phone;
-    await waitForHome(page);
     await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
     const first = await rows(page).first().locator('.row-profession').innerText();
-    const [id] = harness.service.store
+    const [id] = app.harness.service.store
       .posts()
       .filter((post) => post.profession === first)
       .map((post) => post.id);
-    harness.service.store.updatePost(id ?? 0, {
+    app.harness.service.store.updatePost(id ?? 0, {
       profession: 'Kierownik oddziału — po odświeżeniu',
     });
     // The service answers slowly enough for the status to be read.

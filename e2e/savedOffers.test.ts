@@ -1,45 +1,22 @@
 // Sharing an offer and keeping offers for later, in Chromium against the reference service.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DOCTOR_FIRST_ID, fixturePosts } from './fixtures';
 import {
   expectRoute,
   goOffline,
-  openPhone,
   rows,
   saveScreenshot,
   screen,
   smallTouchTargets,
-  startHarness,
+  useHarness,
   waitForHome,
-  type Harness,
-  type Phone,
 } from './harness';
 
-let harness: Harness;
-let phone: Phone;
-
-beforeAll(async () => {
-  harness = await startHarness(fixturePosts());
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
-});
-
-async function startOnHome(): Promise<Phone> {
-  phone = await openPhone(harness);
-  await waitForHome(phone.page);
-  return phone;
-}
+const app = useHarness(fixturePosts());
 
 /** Opens the detail of the row with `profession` in the tab `tab`. */
 async function openDetail(tab: string, profession: string | RegExp, route: string): Promise<void> {
-  const { page } = phone;
+  const { page } = app.phone;
   // The tab bar on tab screens, the home screen's wide buttons at home.
   const tabButton = page.getByRole('tab', { name: tab });
   if (await tabButton.isVisible()) await tabButton.click();
@@ -49,7 +26,7 @@ async function openDetail(tab: string, profession: string | RegExp, route: strin
 }
 
 async function openSaved(): Promise<void> {
-  const { page } = phone;
+  const { page } = app.phone;
   await page.getByRole('button', { name: 'Opcje' }).click();
   await page
     .getByRole('dialog', { name: 'Opcje' })
@@ -59,12 +36,12 @@ async function openSaved(): Promise<void> {
 }
 
 function savedRows() {
-  return screen(phone.page).locator('ion-item.saved-row');
+  return screen(app.phone.page).locator('ion-item.saved-row');
 }
 
 describe('saved offers', () => {
   it('keeps two saved offers over an offline reload and forgets one', async () => {
-    const { page } = await startOnHome();
+    const { page } = await app.openOnHome();
     await openSaved();
     await expect
       .poll(() => screen(page).getByRole('status').innerText())
@@ -86,7 +63,7 @@ describe('saved offers', () => {
     await page.getByRole('button', { name: 'Zapisz ofertę' }).click();
     await page.getByRole('button', { name: 'Usuń z zapisanych' }).waitFor();
 
-    await goOffline(phone, harness);
+    await goOffline(app.phone, app.harness);
     await page.reload();
     // A reload on a detail starts on home, then opens that post again once the catalogue is in.
     await expectRoute(page, `/tab/doctor/${DOCTOR_FIRST_ID + 1}`);
@@ -115,8 +92,7 @@ describe('saved offers', () => {
 
 describe('share', () => {
   it("hands the offer's title, place and own link to the Web Share API", async () => {
-    phone = await openPhone(harness);
-    const { page } = phone;
+    const { page } = await app.open();
     await page.evaluate(() => {
       const shared: ShareData[] = [];
       Object.assign(window, { __shared: shared });
@@ -134,14 +110,13 @@ describe('share', () => {
         {
           title: 'Lekarz internista nr 3',
           text: 'Lekarz internista nr 3\nPoznań, wielkopolskie',
-          url: `${harness.url}#/tab/deals/3`,
+          url: `${app.harness.url}#/tab/deals/3`,
         },
       ]);
   });
 
   it('copies the link where the browser cannot share, and says so', async () => {
-    phone = await openPhone(harness);
-    const { page } = phone;
+    const { page } = await app.open();
     await page.evaluate(() => {
       const copied: string[] = [];
       Object.assign(window, { __copied: copied });
@@ -160,7 +135,7 @@ describe('share', () => {
     await page.getByRole('button', { name: 'Udostępnij' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied))
-      .toEqual([`${harness.url}#/tab/doctor/${DOCTOR_FIRST_ID}`]);
+      .toEqual([`${app.harness.url}#/tab/doctor/${DOCTOR_FIRST_ID}`]);
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Skopiowano' }).isVisible())
       .toBe(true);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DealsCtrl } from '../controllers/DealsCtrl';
 import type { HomeCtrl } from '../controllers/HomeCtrl';
 import { TestLocation } from '../platform/location/testing';
@@ -6,28 +6,19 @@ import { testPorts, type TestPorts } from '../testing/ports';
 import {
   flush,
   shown,
-  startService,
   startTestApp,
+  useAppClock,
+  useService,
   WEEK_OLD,
-  type Service,
   type TestApp,
 } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService({
-    posts: [...posts(25, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
-  });
+const service = useService({
+  posts: [...posts(25, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 async function started(
   ports: TestPorts = testPorts(),

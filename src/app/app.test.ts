@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HomeCtrl } from '../controllers/HomeCtrl';
-import { buildTestApp, startService, until, type Service, WEEK_OLD } from '../testing/testApp';
+import { buildTestApp, until, useAppClock, useService, WEEK_OLD } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService({
-    posts: [...posts(15, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
-  });
+const service = useService({
+  posts: [...posts(15, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 describe('start', () => {
   it('shows home with the count phrase', async () => {

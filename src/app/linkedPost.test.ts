@@ -1,34 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DealsCtrl } from '../controllers/DealsCtrl';
 import type { DoctorCtrl } from '../controllers/DoctorCtrl';
 import { TestLocation } from '../platform/location/testing';
 import { DatabaseService } from '../services/DatabaseService';
 import { testPorts } from '../testing/ports';
-import {
-  flush,
-  shown,
-  startService,
-  startTestApp,
-  WEEK_OLD,
-  type Service,
-} from '../testing/testApp';
+import { flush, shown, startTestApp, useAppClock, useService, WEEK_OLD } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 
-let service: Service;
-
-beforeAll(async () => {
-  // Offer 3 sits far below the first page of the offers list.
-  service = await startService({
-    posts: [...posts(25, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
-  });
+// Offer 3 sits far below the first page of the offers list.
+const service = useService({
+  posts: [...posts(25, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 /** The app started on the address `route`, a shared link in a fresh page. */
 async function startedOn(route: string, location = new TestLocation([{ route, mark: undefined }])) {

@@ -1,39 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestNetwork } from '../platform/network/testing';
 import { testPorts } from '../testing/ports';
 import {
   flush,
   shown,
-  startService,
   startTestApp,
-  type Service,
-  type TestApp,
+  useAppClock,
+  useService,
   WEEK_OLD,
+  type TestApp,
 } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService({
-    posts: [
-      ...posts(20, 1, WEEK_OLD),
-      // Created after the start time the tests store: new for the demo user (specialty 21) …
-      ...posts(5, 21, { ...WEEK_OLD, createdAt: '2026-03-08 09:00:00' }),
-      // … and not, being of another specialty.
-      ...posts(5, 26, { ...WEEK_OLD, createdAt: '2026-03-08 09:00:00', spec: '40' }),
-    ],
-  });
+const service = useService({
+  posts: [
+    ...posts(20, 1, WEEK_OLD),
+    // Created after the start time the tests store: new for the demo user (specialty 21) …
+    ...posts(5, 21, { ...WEEK_OLD, createdAt: '2026-03-08 09:00:00' }),
+    // … and not, being of another specialty.
+    ...posts(5, 26, { ...WEEK_OLD, createdAt: '2026-03-08 09:00:00', spec: '40' }),
+  ],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00.789+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock('2026-03-10T12:00:00.789+01:00');
 
 const NOW_TO_THE_SECOND = String(new Date('2026-03-10T12:00:00+01:00').getTime());
 

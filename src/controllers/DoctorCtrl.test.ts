@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestNetwork } from '../platform/network/testing';
 import { testPorts } from '../testing/ports';
-import { shown, startService, startTestApp, type Service, WEEK_OLD } from '../testing/testApp';
+import { shown, startTestApp, useAppClock, useService, WEEK_OLD } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 import type { DoctorCtrl } from './DoctorCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService({
-    posts: [...posts(3, 1, WEEK_OLD), ...posts(12, 101, { ...WEEK_OLD, lsp: 1 })],
-  });
+const service = useService({
+  posts: [...posts(3, 1, WEEK_OLD), ...posts(12, 101, { ...WEEK_OLD, lsp: 1 })],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 async function doctorsList(network = new TestNetwork()) {
   const t = await startTestApp(service.endpoint, testPorts({ network }));

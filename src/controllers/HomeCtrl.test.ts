@@ -1,36 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestNetwork } from '../platform/network/testing';
 import { testPorts } from '../testing/ports';
 import {
   buildTestApp,
   flush,
   shown,
-  startService,
   startTestApp,
   until,
-  type Service,
+  useAppClock,
+  useService,
   WEEK_OLD,
 } from '../testing/testApp';
 import { delivered, posts } from '../testing/workPosts';
 import type { HomeCtrl } from './HomeCtrl';
 
-let service: Service;
-let empty: Service;
+const service = useService({ posts: posts(22, 1, WEEK_OLD) });
+const empty = useService({ posts: [] });
 
-beforeAll(async () => {
-  service = await startService({ posts: posts(22, 1, WEEK_OLD) });
-  empty = await startService({ posts: [] });
-});
-afterAll(async () => {
-  await service.server.close();
-  await empty.server.close();
-});
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 const NO_POSTS_TITLE = 'Błąd połączenia z Internetem';
 const NO_POSTS_TEXT =

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appStorePageUrl, googlePlayPageUrl, registrationPageUrl } from '../config';
 import { testPorts } from '../testing/ports';
 import { TestOs } from '../platform/os/testing';
@@ -6,30 +6,21 @@ import {
   buildTestApp,
   flush,
   shown,
-  startService,
   startTestApp,
-  type Service,
-  type TestApp,
+  useAppClock,
+  useService,
   WEEK_OLD,
+  type TestApp,
 } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService({
-    posts: [...posts(25, 1, WEEK_OLD), ...posts(12, 101, { ...WEEK_OLD, lsp: 1 })],
-  });
+const service = useService({
+  posts: [...posts(25, 1, WEEK_OLD), ...posts(12, 101, { ...WEEK_OLD, lsp: 1 })],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00.456+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock('2026-03-10T12:00:00.456+01:00');
 
 async function logIn({ app }: TestApp): Promise<void> {
   const login = shown<HomeCtrl>(app);

@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   shown,
-  startService,
   startTestApp,
-  type Service,
-  type TestApp,
+  useAppClock,
+  useService,
   WEEK_OLD,
+  type TestApp,
 } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 import type { SearchCtrl } from './SearchCtrl';
-
-let service: Service;
 
 const CARDIOLOGY = {
   description: 'Poradnia kardiologiczna przyjmie lekarza',
@@ -20,22 +18,15 @@ const CARDIOLOGY = {
   spec: '40',
 };
 
-beforeAll(async () => {
-  service = await startService({
-    posts: [
-      ...posts(35, 1, WEEK_OLD),
-      ...posts(3, 50, { ...WEEK_OLD, ...CARDIOLOGY }),
-      ...posts(2, 60, { ...WEEK_OLD, ...CARDIOLOGY, lsp: 1 }),
-    ],
-  });
+const service = useService({
+  posts: [
+    ...posts(35, 1, WEEK_OLD),
+    ...posts(3, 50, { ...WEEK_OLD, ...CARDIOLOGY }),
+    ...posts(2, 60, { ...WEEK_OLD, ...CARDIOLOGY, lsp: 1 }),
+  ],
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 async function searchForm(): Promise<TestApp & { form: SearchCtrl }> {
   const t = await startTestApp(service.endpoint);

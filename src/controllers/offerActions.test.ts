@@ -1,39 +1,24 @@
 // The detail screens' own controls, share and the star, and the list of saved posts.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  shown,
-  startService,
-  startTestApp,
-  until,
-  WEEK_OLD,
-  type Service,
-} from '../testing/testApp';
+import { describe, expect, it, vi } from 'vitest';
+import { shown, startTestApp, until, useAppClock, useService, WEEK_OLD } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
 import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 import type { SavedCtrl } from './SavedCtrl';
 import { NOTICE_MS, type WorkPostCtrl } from './WorkPostCtrl';
 
-let service: Service;
 const MONTH_OLD = { createdAt: '2026-02-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
 
-beforeAll(async () => {
-  service = await startService({
-    posts: [
-      ...posts(3, 1, { ...WEEK_OLD, city: 'Poznań', region: 15 }),
-      // Older offers after them fill the first page: the oldest lies beyond it.
-      ...posts(10, 11, { ...MONTH_OLD, city: 'Poznań', region: 15 }),
-      ...posts(2, 101, { ...WEEK_OLD, lsp: 1, city: '', region: 6 }),
-    ].map((post) => ({ ...post, profession: `Lekarz ogłoszenie ${post.id}` })),
-  });
+const service = useService({
+  posts: [
+    ...posts(3, 1, { ...WEEK_OLD, city: 'Poznań', region: 15 }),
+    // Older offers after them fill the first page: the oldest lies beyond it.
+    ...posts(10, 11, { ...MONTH_OLD, city: 'Poznań', region: 15 }),
+    ...posts(2, 101, { ...WEEK_OLD, lsp: 1, city: '', region: 6 }),
+  ].map((post) => ({ ...post, profession: `Lekarz ogłoszenie ${post.id}` })),
 });
-afterAll(() => service.server.close());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
-});
-afterEach(() => vi.useRealTimers());
+useAppClock();
 
 /** The detail of post `id` in `tab`, opened from its list. */
 async function openDetail(tab: 'deals' | 'doctor', id: number) {

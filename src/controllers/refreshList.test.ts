@@ -6,6 +6,7 @@ import {
   shown,
   startService,
   startTestApp,
+  useAppClock,
   WEEK_OLD,
   type Service,
   type TestApp,
@@ -22,9 +23,9 @@ import type { WorkPostCtrl } from './WorkPostCtrl';
 
 let service: Service;
 
+useAppClock();
+
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-03-10T12:00:00+01:00'));
   // Ids 1 to 35 are job offers, 36 to 47 doctors' notices; the newest (highest id) come first.
   service = await startService({
     posts: [
@@ -36,10 +37,7 @@ beforeEach(async () => {
     ],
   });
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  await service.server.close();
-});
+afterEach(() => service.server.close());
 
 function createdAt(index: number): string {
   return `2026-03-01 10:${String(index).padStart(2, '0')}:00`;

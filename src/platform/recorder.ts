@@ -41,3 +41,18 @@ export class Recorder {
     if (this.failures.has(method)) throw this.failures.get(method);
   }
 }
+
+/** A test double of something shown and hidden: records "show" and "hide" and knows whether it is up. */
+export class ShownRecorder extends Recorder {
+  isShown = false;
+
+  show(): void {
+    this.note('show');
+    this.isShown = true;
+  }
+
+  hide(): void {
+    this.note('hide');
+    this.isShown = false;
+  }
+}

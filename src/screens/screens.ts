@@ -6,6 +6,7 @@ import { DoctorCtrl } from '../controllers/DoctorCtrl';
 import { HomeCtrl } from '../controllers/HomeCtrl';
 import { SavedCtrl } from '../controllers/SavedCtrl';
 import { SearchCtrl } from '../controllers/SearchCtrl';
+import type { ScreenController } from '../core/navigator';
 import { matchRoute, type RouteMatch, type ScreenRoute } from '../core/routes';
 import { dealsAnswerLayout } from '../templates/deals-answer';
 import { doctorAnswerLayout } from '../templates/doctor-answer';
@@ -16,9 +17,34 @@ import { searchFormLayout } from '../templates/tab-search';
 import { workDetailLayout } from '../templates/tab-work-detail';
 import { workListLayout } from '../templates/tab-work-list';
 import type { ScreenDeps } from './deps';
-import { defineScreen, type DefinedScreen, type ScreenMap } from './screen';
+import { defineScreen, type DefinedScreen, type ScreenDefinition, type ScreenMap } from './screen';
 
 export { FALLBACK_ROUTE } from '../core/routes';
+
+/** The screens of one tab: one controller, made the same way, under one tab view. */
+function tabScreens<Ctrl extends ScreenController>(
+  tab: Pick<ScreenDefinition<Ctrl>, 'controller' | 'tabView' | 'create'>,
+) {
+  return (
+    screen: Omit<ScreenDefinition<Ctrl>, 'controller' | 'tabView' | 'create'>,
+  ): DefinedScreen => defineScreen<Ctrl>({ ...tab, ...screen });
+}
+
+const searchScreen = tabScreens<SearchCtrl>({
+  controller: 'SearchCtrl',
+  tabView: 'tab-search',
+  create: (deps, match) => new SearchCtrl(deps, match),
+});
+const dealsScreen = tabScreens<DealsCtrl>({
+  controller: 'DealsCtrl',
+  tabView: 'tab-deals',
+  create: (deps, match) => new DealsCtrl(deps, match),
+});
+const doctorScreen = tabScreens<DoctorCtrl>({
+  controller: 'DoctorCtrl',
+  tabView: 'tab-doctor',
+  create: (deps, match) => new DoctorCtrl(deps, match),
+});
 
 const DEFINITIONS: readonly DefinedScreen[] = [
   defineScreen<HomeCtrl>({
@@ -50,113 +76,80 @@ const DEFINITIONS: readonly DefinedScreen[] = [
     create: (deps) => new SavedCtrl(deps),
     view: savedListLayout,
   }),
-  defineScreen<SearchCtrl>({
+  searchScreen({
     state: 'tab.search',
     route: '/tab/search',
     layout: 'tab-search',
-    controller: 'SearchCtrl',
-    tabView: 'tab-search',
-    create: (deps, match) => new SearchCtrl(deps, match),
     view: searchFormLayout,
     built: (ctrl) => ctrl.ready(),
   }),
-  defineScreen<SearchCtrl>({
+  searchScreen({
     state: 'tab.search-list',
     route: '/tab/searchlist',
     layout: 'tab-work-list',
-    controller: 'SearchCtrl',
-    tabView: 'tab-search',
-    create: (deps, match) => new SearchCtrl(deps, match),
     view: workListLayout,
     built: (ctrl) => ctrl.initList(),
   }),
-  defineScreen<SearchCtrl>({
+  searchScreen({
     state: 'tab.search-detail',
     route: '/tab/search/:searchId',
     layout: 'tab-work-detail',
-    controller: 'SearchCtrl',
-    tabView: 'tab-search',
-    create: (deps, match) => new SearchCtrl(deps, match),
     view: workDetailLayout,
     built: (ctrl) => ctrl.showDetails(),
   }),
-  defineScreen<SearchCtrl>({
+  searchScreen({
     state: 'tab.search-answer',
     route: '/tab/searchanswer/:searchId',
     layout: 'deals-answer',
-    controller: 'SearchCtrl',
-    tabView: 'tab-search',
-    create: (deps, match) => new SearchCtrl(deps, match),
     view: dealsAnswerLayout,
     built: (ctrl) => ctrl.showAnswer(),
   }),
-  defineScreen<DealsCtrl>({
+  dealsScreen({
     state: 'tab.deals',
     route: '/tab/deals',
     layout: 'tab-work-list',
-    controller: 'DealsCtrl',
-    tabView: 'tab-deals',
-    create: (deps, match) => new DealsCtrl(deps, match),
     view: workListLayout,
     built: (ctrl) => ctrl.initList(),
   }),
-  defineScreen<DealsCtrl>({
+  dealsScreen({
     state: 'tab.deals-new',
     route: '/tab/dealsnew',
     layout: 'tab-work-list',
-    controller: 'DealsCtrl',
-    tabView: 'tab-deals',
-    create: (deps, match) => new DealsCtrl(deps, match),
     view: workListLayout,
     built: (ctrl) => ctrl.initList(),
   }),
-  defineScreen<DealsCtrl>({
+  dealsScreen({
     state: 'tab.deals-detail',
     route: '/tab/deals/:dealsId',
     layout: 'tab-work-detail',
-    controller: 'DealsCtrl',
-    tabView: 'tab-deals',
-    create: (deps, match) => new DealsCtrl(deps, match),
     view: workDetailLayout,
     built: (ctrl) => ctrl.showDetails(),
   }),
-  defineScreen<DealsCtrl>({
+  dealsScreen({
     state: 'tab.deals-answer',
     route: '/tab/dealsanswer/:dealsId',
     layout: 'deals-answer',
-    controller: 'DealsCtrl',
-    tabView: 'tab-deals',
-    create: (deps, match) => new DealsCtrl(deps, match),
     view: dealsAnswerLayout,
     built: (ctrl) => ctrl.showAnswer(),
   }),
-  defineScreen<DoctorCtrl>({
+  doctorScreen({
     state: 'tab.doctor',
     route: '/tab/doctor',
     layout: 'tab-work-list',
-    controller: 'DoctorCtrl',
-    tabView: 'tab-doctor',
-    create: (deps, match) => new DoctorCtrl(deps, match),
     view: workListLayout,
     built: (ctrl) => ctrl.initList(),
   }),
-  defineScreen<DoctorCtrl>({
+  doctorScreen({
     state: 'tab.doctor-detail',
     route: '/tab/doctor/:doctorId',
     layout: 'tab-work-detail',
-    controller: 'DoctorCtrl',
-    tabView: 'tab-doctor',
-    create: (deps, match) => new DoctorCtrl(deps, match),
     view: workDetailLayout,
     built: (ctrl) => ctrl.showDetails(),
   }),
-  defineScreen<DoctorCtrl>({
+  doctorScreen({
     state: 'tab.doctor-answer',
     route: '/tab/doctoranswer/:doctorId',
     layout: 'doctor-answer',
-    controller: 'DoctorCtrl',
-    tabView: 'tab-doctor',
-    create: (deps, match) => new DoctorCtrl(deps, match),
     view: doctorAnswerLayout,
     built: (ctrl) => ctrl.showAnswer(),
   }),

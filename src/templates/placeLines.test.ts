@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerPlaceLine } from './deals-answer';
-import { placeLine } from './tab-work-list';
+import { placeLine } from './workRow';
 
 describe('placeLine', () => {
   it.each([

@@ -3,7 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { SavedEntry } from '../services/SavedOffers';
 import type { WorkPost } from '../services/workPost';
 import type { ScreenLayout } from './layout';
-import { placeLine } from './tab-work-list';
+import { moreButton, rowLines } from './workRow';
 
 export interface SavedListScreen {
   entries: readonly SavedEntry[];
@@ -44,10 +44,7 @@ function row(ctrl: SavedListScreen, { id, post }: SavedEntry) {
     lines="full"
   >
     <button type="button" class="saved-open" @click=${() => ctrl.gotoDetail(post)}>
-      <span class="row-line row-profession">${post.profession ?? ''}</span>
-      <span class="row-line">${post.createdString}</span>
-      <span class="row-line">${post.specNames}</span>
-      <span class="row-line">${placeLine(post)}</span>
+      ${rowLines(post)}
     </button>
     ${forgetButton(ctrl, id)}
   </ion-item>`;
@@ -73,16 +70,6 @@ export const savedListLayout: ScreenLayout<SavedListScreen> = {
           (entry) => row(ctrl, entry),
         )}
       </ion-list>
-      ${
-        ctrl.showMore
-          ? html`<ion-button
-              class="block-button more-button"
-              expand="block"
-              fill="outline"
-              @click=${() => ctrl.getMoreWorks()}
-              >Wiecej</ion-button
-            >`
-          : nothing
-      }
+      ${moreButton(ctrl.showMore, () => ctrl.getMoreWorks())}
     </div>`,
 };

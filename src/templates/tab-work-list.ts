@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { cut } from '../filters/cut';
 import type { WorkPost } from '../services/workPost';
 import { brandTitle, type ScreenLayout } from './layout';
 import { swipeRight } from './swipeRight';
+import { moreButton, rowLines } from './workRow';
 
 export interface WorkListScreen {
   workPostFiltered?: readonly WorkPost[];
@@ -18,17 +18,6 @@ export interface WorkListScreen {
   backButton(): void;
   /** Only the deals area reacts to the swipe. */
   onSwipeRight?(): void;
-}
-
-/** The place line: the city cut at 38 characters, ", " between the two, the region names. */
-export function placeLine(post: Pick<WorkPost, 'city' | 'regNames'>): string {
-  const city = post.city ?? '';
-  const regions = post.regNames ?? '';
-  return [
-    city === '' ? '' : cut(city, true, 38),
-    city !== '' && regions !== '' ? ', ' : '',
-    regions,
-  ].join('');
 }
 
 const REFRESHING = 'Odświeżanie listy…';
@@ -60,12 +49,7 @@ function row(ctrl: WorkListScreen, post: WorkPost) {
     lines="full"
     @click=${() => ctrl.gotoDetail(post.id)}
   >
-    <ion-label>
-      <span class="row-line row-profession">${post.profession ?? ''}</span>
-      <span class="row-line">${post.createdString}</span>
-      <span class="row-line">${post.specNames}</span>
-      <span class="row-line">${placeLine(post)}</span>
-    </ion-label>
+    <ion-label>${rowLines(post)}</ion-label>
   </ion-item>`;
 }
 
@@ -91,17 +75,7 @@ export const workListLayout: ScreenLayout<WorkListScreen> = {
             (post) => row(ctrl, post),
           )}
         </ion-list>
-        ${
-          app.showMoreButton
-            ? html`<ion-button
-                class="block-button more-button"
-                expand="block"
-                fill="outline"
-                @click=${() => ctrl.getMoreWorks()}
-                >Wiecej</ion-button
-              >`
-            : nothing
-        }
+        ${moreButton(app.showMoreButton, () => ctrl.getMoreWorks())}
       </div>
     </ion-content>`,
 };

@@ -2,7 +2,7 @@
 // services over SQLite WASM, and the reference service on loopback.
 
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer, type ServerOptions } from '../../server/buildServer';
 import { ENV } from '../config';
 import { testPorts, type TestPorts } from './ports';
@@ -26,6 +26,39 @@ export async function startService(options: ServerOptions = {}): Promise<Service
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { server, endpoint: `http://127.0.0.1:${port}/mobileapinew/` };
+}
+
+/** One reference service for all the tests of the file, started before the first, closed after the last. */
+export function useService(options: ServerOptions): Service {
+  let service: Service | undefined;
+  beforeAll(async () => {
+    service = await startService(options);
+  });
+  afterAll(() => service?.server.close());
+  const started = (): Service => {
+    if (!service) throw new Error('the service has not started');
+    return service;
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get endpoint() {
+      return started().endpoint;
+    },
+  };
+}
+
+/** The app's clock in tests: the day after the service's, at noon in Warsaw. */
+export const APP_NOW = '2026-03-10T12:00:00+01:00';
+
+/** For each test of the file: fake timeouts, and the date running from `now`. */
+export function useAppClock(now = APP_NOW): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(now));
+  });
+  afterEach(() => vi.useRealTimers());
 }
 
 export interface TestApp {

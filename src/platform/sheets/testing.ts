@@ -1,25 +1,13 @@
 import type { PickEntry, PickListLayout, SheetHandle, SheetPort } from './port';
-import { Recorder } from '../recorder';
+import { Recorder, ShownRecorder } from '../recorder';
 
 /** The options menu as prepared; its own `calls` record "show" and "hide". */
-export class TestSheet extends Recorder implements SheetHandle {
-  isShown = false;
-
+export class TestSheet extends ShownRecorder implements SheetHandle {
   constructor(
     readonly layout: 'options-popover',
     readonly scope: object,
   ) {
     super();
-  }
-
-  show(): void {
-    this.note('show');
-    this.isShown = true;
-  }
-
-  hide(): void {
-    this.note('hide');
-    this.isShown = false;
   }
 }
 
