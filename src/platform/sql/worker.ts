@@ -9,7 +9,9 @@ import { loadSqlite, WasmStatements } from './wasm';
 import { retryingOpen } from './opening';
 import { readableOrFresh } from './unreadable';
 import { ownDatabase } from './ownership';
-import type { SqlReply, SqlRequest } from './protocol';
+import { STORAGE_PRAGMAS } from './storage';
+import { unpackedStatements, type SqlReply, type SqlRequest } from './protocol';
+import type { PackedOutcome } from './engine';
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
@@ -40,11 +42,7 @@ async function openDatabase(sqlite3: Sqlite3Static, name: string): Promise<Datab
         value: discarded,
       });
     }
-    // A rollback journal kept on disk until the commit is complete, so a crash
-    // never loses or corrupts committed rows (the statistics queue lives here
-    // too); emptied at the commit instead of deleted, which spares the pool a
-    // file removal and re-creation per transaction.
-    db.exec('PRAGMA journal_mode=TRUNCATE');
+    for (const pragma of STORAGE_PRAGMAS) db.exec(pragma);
     return db;
   } catch (failure) {
     scope.postMessage({
@@ -55,6 +53,29 @@ async function openDatabase(sqlite3: Sqlite3Static, name: string): Promise<Datab
     });
     return new sqlite3.oo1.DB(':memory:', 'c');
   }
+}
+
+/** The outcomes of the batches whose last part has not come yet, by id. */
+const running = new Map<number, PackedOutcome>();
+/** Every part runs after the one sent before it, whatever the opening does meanwhile. */
+let handled: Promise<void> = Promise.resolve();
+
+async function runPart(request: Extract<SqlRequest, { type: 'batch' }>): Promise<void> {
+  const { id, last } = request;
+  const outcome = running.get(id) ?? { rowsAffected: [], rowSets: [] };
+  running.set(id, outcome);
+  outcome.failure ??= request.failure;
+  if (outcome.failure === undefined) {
+    try {
+      const engine = await (database?.() ?? Promise.reject(new Error('database not opened')));
+      engine.runPacked(unpackedStatements(request), outcome);
+    } catch (failure) {
+      outcome.failure = toSqlError(failure);
+    }
+  }
+  if (!last) return;
+  running.delete(id);
+  scope.postMessage({ type: 'batch', id, ...outcome });
 }
 
 // Set at once, so no message sent while the module initialises is lost; every
@@ -68,11 +89,5 @@ scope.onmessage = (event) => {
     database().catch(() => undefined);
     return;
   }
-  const { id, statements } = request;
-  const ready = database?.() ?? Promise.reject(new Error('database not opened'));
-  ready
-    .then((engine) => scope.postMessage({ type: 'batch', id, ...engine.runBatch(statements) }))
-    .catch((failure: unknown) =>
-      scope.postMessage({ type: 'batch', id, results: [], failure: toSqlError(failure) }),
-    );
+  handled = handled.then(() => runPart(request));
 };
