@@ -1,6 +1,6 @@
 // The app in the phone's light and dark settings: every text the main screens
-// show keeps 4.5:1 against its background, promoted rows included; each
-// screen is saved as a screenshot in both schemes.
+// show keeps 4.5:1 against its background, promoted rows and the saved list
+// included; each screen is saved as a screenshot in both schemes.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -66,7 +66,11 @@ describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
 
     await page.getByRole('button', { name: 'Opcje' }).click();
     await check(41, 'options-menu');
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Zapisane oferty' }).click();
+    await expect.poll(() => screen(page).getByRole('status').innerText()).toContain('gwiazdki');
+    await check(49, 'saved-empty');
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await waitForHome(page);
 
     await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
@@ -76,6 +80,10 @@ describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
     await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
     await expect.poll(() => screen(page).innerText()).toContain('Wygasa za');
     await check(43, 'detail');
+    // The navigation bar with the share and the star of a saved offer.
+    await page.getByRole('button', { name: 'Zapisz ofertę' }).click();
+    await page.getByRole('button', { name: 'Usuń z zapisanych' }).waitFor();
+    await check(50, 'detail-saved');
 
     await page.getByRole('tab', { name: 'Szukaj' }).click();
     await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).fill('ka');
@@ -104,6 +112,13 @@ describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('/login');
     await page.getByRole('button', { name: 'Zamknij opcje' }).click();
     await check(48, 'login');
+
+    await page.getByRole('button', { name: 'Opcje' }).click();
+    await page.getByRole('button', { name: 'Zapisane oferty' }).click();
+    await expect
+      .poll(() => screen(page).locator('ion-item.saved-row').innerText())
+      .toContain('Lekarz internista nr 3');
+    await check(51, 'saved-list');
 
     writeFileSync(REPORT(colorScheme), report.join('\n') + '\n');
     // Enough texts were found for the measure to mean something.

@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from './harness';
 
 export interface DevPages {
   origin: string;
@@ -18,12 +19,15 @@ export async function startDevPages(): Promise<DevPages> {
   const server: ViteDevServer = await createServer({
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, strictPort: false },
+    // No dependency found late and bundled on the fly: that reloads the page
+    // under a test's running script. The dependencies are ES modules as they are.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
   const origin = server.resolvedUrls?.local[0] ?? '';
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return {
     origin,
     browser,

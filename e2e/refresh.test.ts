@@ -11,6 +11,7 @@ import {
   rows,
   saveScreenshot,
   screen,
+  smallTouchTargets,
   startHarness,
   waitForHome,
   type Harness,
@@ -95,5 +96,47 @@ describe('pull to refresh', () => {
     await refreshEnded();
     await closeDialog(page);
     expect(await rows(page).allInnerTexts()).toEqual(before);
+  });
+});
+
+describe('refresh without a pull', () => {
+  it('is a control at the top of the list that the keyboard reaches, announced while it runs', async () => {
+    phone = await openPhone(harness);
+    const { page } = phone;
+    await waitForHome(page);
+    await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const first = await rows(page).first().locator('.row-profession').innerText();
+    const [id] = harness.service.store
+      .posts()
+      .filter((post) => post.profession === first)
+      .map((post) => post.id);
+    harness.service.store.updatePost(id ?? 0, {
+      profession: 'Kierownik oddziału — po odświeżeniu',
+    });
+    // The service answers slowly enough for the status to be read.
+    await phone.context.route('**/mobileapinew/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+
+    // From the title the keyboard meets the gear, then the refresh action.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const action = screen(page).getByRole('button', { name: 'Odśwież listę' });
+    await expect
+      .poll(() => action.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, '21-refresh-action');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => screen(page).getByRole('status').innerText())
+      .toBe('Odświeżanie listy…');
+    await expect
+      .poll(() => rows(page).first().innerText())
+      .toContain('Kierownik oddziału — po odświeżeniu');
+    await expect.poll(() => screen(page).getByRole('status').innerText()).toBe('');
+    expect(await rows(page).count()).toBe(10);
   });
 });

@@ -5,6 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHROMIUM_ARGS } from './harness';
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -20,7 +21,7 @@ beforeAll(async () => {
   origin = server.resolvedUrls?.local[0] ?? '';
   // `npm test` finds the installed Chromium and passes it on.
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   context = await browser.newContext();
 });
 

@@ -4,6 +4,7 @@
 
 import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
 import type { PackagedFilesPort } from '../../src/platform/files/port';
+import { webTasks } from '../../src/platform/tasks/web';
 import { DatabaseService, type DatabaseServiceDeps } from '../../src/services/DatabaseService';
 import { DateDifferenceService } from '../../src/services/DateDifferenceService';
 import { DateToService } from '../../src/services/DateToService';
@@ -53,6 +54,8 @@ export function catalogue(
     },
     platform,
     loader: { hide() {} },
+    // Yields between slices as the app does (a message to itself where no scheduler exists).
+    tasks: webTasks,
     ...parts,
   });
 }

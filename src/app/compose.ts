@@ -9,6 +9,7 @@ import type { OsPort } from '../platform/os/port';
 import type { Ports } from '../platform/facilities';
 import { createBusyOverlay } from '../platform/overlay/web';
 import { webClock } from '../platform/clock/web';
+import { webTasks } from '../platform/tasks/web';
 import { webDevice } from '../platform/device/web';
 import { createWebDialogs } from '../platform/dialogs/web';
 import { createFetchHttp } from '../platform/http/web';
@@ -69,6 +70,7 @@ export function composeApp(): ComposedApp {
     // The phone's web view keeps the address and its history as a browser does.
     location: webLocation,
     clock: webClock,
+    tasks: webTasks,
     log,
   };
   const platformPorts = isNativePlatform()

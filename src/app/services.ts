@@ -66,6 +66,7 @@ export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv
     spec,
     dates,
     dateDiff: new DateDifferenceService(),
+    tasks: ports.tasks,
   });
   return {
     appState,

@@ -143,11 +143,19 @@ export class HomeCtrl {
       const reply = await api.login(user.logText, user.passText, user.remember);
       this.hideLoading();
       if (reply.err === 1) this.showError(messageOf(reply));
-      else if (reply.err === 0) this.deps.moves.go(this.deps.state.pathToRemember || '/home');
+      else if (reply.err === 0) this.goToRemembered();
     } catch (failure) {
       this.showError(messageOf(failure));
       this.hideLoading();
     }
+  }
+
+  /** The remembered route, handed what was remembered for that very route. */
+  private goToRemembered(): void {
+    const { pathToRemember, handoverToRemember } = this.deps.state;
+    const route = pathToRemember || '/home';
+    const handover = handoverToRemember?.route === route ? handoverToRemember.handover : undefined;
+    this.deps.moves.go(route, handover);
   }
 
   /** Each error hides the line after its own 4000 ms, whatever came after it. */

@@ -62,8 +62,10 @@ export class IndexCtrl implements ShellOperations {
     this.popover?.hide();
   }
 
-  historyPath(route: string): void {
-    this.deps.state.pathToRemember = route;
+  historyPath(route: string, handover?: unknown): void {
+    const { state } = this.deps;
+    state.pathToRemember = route;
+    state.handoverToRemember = handover === undefined ? undefined : { route, handover };
   }
 
   /**

@@ -80,6 +80,8 @@ export abstract class WorkPostCtrl {
   saved = false;
   /** A short confirmation (the link was copied) or failure line; empty when there is none. */
   notice = '';
+  /** A list refresh is under way (pulled or asked for by the list's refresh action). */
+  refreshing = false;
   abstract user: ReplyForm;
 
   constructor(
@@ -148,6 +150,16 @@ export abstract class WorkPostCtrl {
     if (!shown) return;
     if (database.getOffset(shown.key) !== shown.size) settings.set(shown.key, shown.size);
     this.showList(this.pageAgain(shown.key), shown.key);
+  }
+
+  /** The pull and the list's refresh action: `refreshList`, with `refreshing` set meanwhile. */
+  async refreshShown(): Promise<void> {
+    this.refreshing = true;
+    try {
+      await this.refreshList();
+    } finally {
+      this.refreshing = false;
+    }
   }
 
   showDetails(): void {
@@ -254,9 +266,12 @@ export abstract class OfferCtrl extends WorkPostCtrl {
     return platform.checkNet() && api.isUserLogged();
   }
 
-  /** "Zaloguj się aby odpowiedzieć": after the login the reply screen of this post is shown. */
+  /**
+   * "Zaloguj się aby odpowiedzieć": after the login the reply screen of this post
+   * is shown, handed the post as "Odpowiedz" hands it (a saved post may lie beyond the page).
+   */
   gotoLogin(): void {
-    this.deps.shell.historyPath(this.routes.answer + this.postId);
+    this.deps.shell.historyPath(this.routes.answer + this.postId, this.workPost);
     this.deps.moves.go('/login');
   }
 

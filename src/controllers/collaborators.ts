@@ -20,8 +20,8 @@ export interface Startup {
 export interface ShellOperations {
   logowanie(): void;
   gotoPage(page: string): void;
-  /** Remembers the route shown after the next successful login. */
-  historyPath(route: string): void;
+  /** Remembers the route shown after the next successful login, and what its screen is handed. */
+  historyPath(route: string, handover?: unknown): void;
 }
 
 /** Reports a screen view to the tracker. */

@@ -9,16 +9,20 @@ import {
   type Service,
 } from '../testing/testApp';
 import { posts } from '../testing/workPosts';
+import type { DealsCtrl } from './DealsCtrl';
 import type { HomeCtrl } from './HomeCtrl';
 import type { SavedCtrl } from './SavedCtrl';
 import { NOTICE_MS, type WorkPostCtrl } from './WorkPostCtrl';
 
 let service: Service;
+const MONTH_OLD = { createdAt: '2026-02-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
 
 beforeAll(async () => {
   service = await startService({
     posts: [
       ...posts(3, 1, { ...WEEK_OLD, city: 'Poznań', region: 15 }),
+      // Older offers after them fill the first page: the oldest lies beyond it.
+      ...posts(10, 11, { ...MONTH_OLD, city: 'Poznań', region: 15 }),
       ...posts(2, 101, { ...WEEK_OLD, lsp: 1, city: '', region: 6 }),
     ].map((post) => ({ ...post, profession: `Lekarz ogłoszenie ${post.id}` })),
   });
@@ -105,6 +109,31 @@ describe('saved offers', () => {
     const reopened = shown<WorkPostCtrl>(app);
     expect(reopened.workPost.id).toBe(2);
     await until(() => reopened.saved, 'the star');
+  });
+
+  it('replies to a saved post beyond the page after "Zaloguj się aby odpowiedzieć" and the login', async () => {
+    const { app, services } = await openDetail('deals', 1);
+    const beyond = services.database.workPostsSorted.filter((offer) => offer.lsp === 0).at(-1);
+    if (!beyond) throw new Error('no offers');
+    expect(services.database.getDetail(beyond.id)).toBeUndefined();
+    await services.savedOffers.save(beyond.id);
+    app.shell.gotoSaved();
+    const saved = shown<SavedCtrl>(app);
+    await until(() => saved.loaded, 'the saved list');
+    const post = saved.entries[0]?.post;
+    if (!post) throw new Error('the saved post is not listed');
+    saved.gotoDetail(post);
+    const detail = shown<DealsCtrl>(app);
+    expect(detail.workPost.id).toBe(beyond.id);
+    detail.gotoLogin();
+    expect(app.state.pathToRemember).toBe(`/tab/dealsanswer/${beyond.id}`);
+    // The reply screen computes the first page again, which does not hold the post:
+    // it is the post handed over with the remembered route that the form shows.
+    await shown<HomeCtrl>(app).loginData({ logText: 'demo', passText: 'demo1234', remember: true });
+    expect(app.navigator.current?.route).toBe(`/tab/dealsanswer/${beyond.id}`);
+    const reply = shown<DealsCtrl>(app);
+    expect(reply.workPost.profession).toBe(beyond.profession);
+    expect(reply.user.message).toMatch(/^\nJestem zainteresowana tą ofertą pracy/);
   });
 
   it('shows a saved post that the catalogue no longer holds as gone', async () => {

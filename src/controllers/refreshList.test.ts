@@ -133,3 +133,23 @@ describe('refreshList', () => {
     await flush();
   });
 });
+
+describe('refreshShown', () => {
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('marks the list refreshing until the refresh %s has ended', async (_case, online) => {
+    const t = await started();
+    shown<HomeCtrl>(t.app).gotoTab('deals');
+    const list = shown<DealsCtrl>(t.app);
+    service.server.store.updatePost(35, { profession: 'Kierownik przychodni' });
+    t.network.online = online;
+
+    const refresh = list.refreshShown();
+    expect(list.refreshing).toBe(true);
+    await refresh;
+    expect(list.refreshing).toBe(false);
+    expect(titles(list)[0] === 'Kierownik przychodni').toBe(online);
+    await flush();
+  });
+});

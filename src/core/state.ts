@@ -15,6 +15,11 @@ export interface AppState {
   user: UserRecord;
   /** Route shown after a successful login. */
   pathToRemember: string;
+  /**
+   * What the screen of the remembered route is handed when the login leads to it
+   * (a detail's post, which the lists may not hold); none when nothing was.
+   */
+  handoverToRemember: { route: string; handover: unknown } | undefined;
   /** The first-load panel is asked for. */
   showLoadingPanel: boolean;
   /** The list computed last had more entries than its page size; set by the screen showing it. */
@@ -28,6 +33,7 @@ export function createAppState(): AppState {
     userLogged: false,
     user: {},
     pathToRemember: '',
+    handoverToRemember: undefined,
     showLoadingPanel: true,
     showMoreButton: false,
     hideTic: false,

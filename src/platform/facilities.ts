@@ -20,6 +20,7 @@ import type { PlatformReadyPort } from './ready/port';
 import type { SharePort } from './share/port';
 import type { SheetPort } from './sheets/port';
 import type { SqlPort } from './sql/port';
+import type { TasksPort } from './tasks/port';
 import type { TrackerPort } from './tracker/port';
 
 /** Every port, as the composition root hands them out. */
@@ -42,5 +43,6 @@ export interface Ports {
   backButton: BackButtonPort;
   location: LocationPort;
   clock: ClockPort;
+  tasks: TasksPort;
   log: LogPort;
 }

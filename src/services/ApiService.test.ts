@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppState, type AppState } from '../core/state';
 import { ENV } from '../config';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { TestTasks } from '../platform/tasks/testing';
 import type { KeyValuePort } from '../platform/keyValue/port';
 import { TestLog } from '../platform/log/testing';
 import { TestOs } from '../platform/os/testing';
@@ -78,7 +79,7 @@ beforeEach(() => {
   log = new TestLog();
   os = new TestOs();
   api = new ApiService(
-    { http: createFetchHttp(), os, log },
+    { http: createFetchHttp(), os, log, tasks: new TestTasks() },
     { ...ENV, apiEndpoint: `${server.origin}/mobileapinew/` },
     store,
     state,
@@ -426,7 +427,13 @@ describe('creation', () => {
   it('empties the user record', () => {
     const fresh = createAppState();
     fresh.user = { email: 'stary@example.pl' };
-    new ApiService({ http: createFetchHttp(), os, log }, ENV, store, fresh, new DateToService());
+    new ApiService(
+      { http: createFetchHttp(), os, log, tasks: new TestTasks() },
+      ENV,
+      store,
+      fresh,
+      new DateToService(),
+    );
     expect(fresh.user).toEqual({});
   });
 });

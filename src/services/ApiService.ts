@@ -3,7 +3,9 @@ import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
 import type { HttpPort } from '../platform/http/port';
 import type { LogPort } from '../platform/log/port';
 import type { OsPort } from '../platform/os/port';
+import type { TasksPort } from '../platform/tasks/port';
 import { defaultReplyText } from './defaultReplyText';
+import { parseInSlices } from './slicedJson';
 import type { LocalStorage, SettingValue } from './localstorage';
 
 /** The JSON object every service request answers with; `err` 0 (the number) means success. */
@@ -23,6 +25,7 @@ export interface ApiPorts {
   http: HttpPort;
   os: OsPort;
   log: LogPort;
+  tasks: TasksPort;
 }
 
 export interface ApiEnv {
@@ -71,6 +74,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function replyOf(body: string): ServiceReply {
   try {
     const parsed: unknown = JSON.parse(body);
+    return isObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A reply holding the catalogue, read as `replyOf` reads it, its posts a slice at a time. */
+async function catalogueReplyOf(body: string, tasks: TasksPort): Promise<ServiceReply> {
+  try {
+    const parsed = await parseInSlices(body, 'workposts', tasks);
     return isObject(parsed) ? parsed : {};
   } catch {
     return {};
@@ -215,7 +228,9 @@ export class ApiService {
     logText: string,
     params: [string, QueryValue][],
   ): Promise<ServiceReply> {
-    const reply = await this.request('get_all_works', '?&', params, NO_WORKS);
+    const reply = await this.request('get_all_works', '?&', params, NO_WORKS, (body) =>
+      catalogueReplyOf(body, this.ports.tasks),
+    );
     if (reply.err !== 0) return reply;
     this.ports.log.info(logText, reply.workPostUpdatedDate);
     // An unreadable time keeps the stored one rather than storing "NaN" as `ud`.
@@ -242,16 +257,18 @@ export class ApiService {
     queryStart: QueryStart,
     params: [string, QueryValue][],
     failureText: string,
+    read?: (body: string) => Promise<ServiceReply>,
   ): Promise<ServiceReply> {
     const pairs = params.map(([name, value]) => `${name}=${percentEncode(textOf(value))}`);
     const query = queryStart + pairs.join('&');
-    return this.exchange(this.address(call) + query, undefined, failureText);
+    return this.exchange(this.address(call) + query, undefined, failureText, read);
   }
 
   private async exchange(
     url: string,
     json: string | undefined,
     failureText: string,
+    read: (body: string) => ServiceReply | Promise<ServiceReply> = replyOf,
   ): Promise<ServiceReply> {
     const failure: ServiceFailure = { msg: failureText, err: 1 };
     let reply;
@@ -261,6 +278,6 @@ export class ApiService {
       throw failure;
     }
     if (reply.status < 200 || reply.status > 299) throw failure;
-    return replyOf(reply.body);
+    return read(reply.body);
   }
 }

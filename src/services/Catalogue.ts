@@ -5,6 +5,7 @@
 import type { LogPort } from '../platform/log/port';
 import type { Disposer } from '../platform/disposer';
 import type { SqlValue } from '../platform/sql/port';
+import type { TasksPort } from '../platform/tasks/port';
 import type { ApiService, ServiceReply } from './ApiService';
 import type { DateDifferenceService } from './DateDifferenceService';
 import type { DateToService } from './DateToService';
@@ -14,9 +15,17 @@ import type { RegService } from './RegService';
 import type { Settings } from './Settings';
 import type { SpecService } from './SpecService';
 import { normaliseDelivered } from './deliveredPost';
+import { mapInSlices } from './slices';
 import { textOf } from './textOf';
-import { enrichChangedPost, enrichWorkPost, postId, type WorkPost } from './workPost';
-import { sortWorkPosts } from './workPostOrder';
+import { CatalogueSearch } from './catalogueSearch';
+import {
+  catalogueEntries,
+  enrichChangedPost,
+  postId,
+  type CatalogueEntry,
+  type WorkPost,
+} from './workPost';
+import { inDisplayOrder } from './workPostOrder';
 
 export interface CatalogueDeps {
   log: LogPort;
@@ -29,9 +38,13 @@ export interface CatalogueDeps {
   loader: Pick<LoaderService, 'hide'>;
   reg: Pick<RegService, 'all' | 'getName'>;
   spec: Pick<SpecService, 'all' | 'getNames'>;
-  dates: Pick<DateToService, 'dateToPromotion'>;
-  dateDiff: Pick<DateDifferenceService, 'diffDate'>;
+  dates: Pick<DateToService, 'dateToPromotion' | 'dateToSeconds'>;
+  dateDiff: Pick<DateDifferenceService, 'diffMillis'>;
+  tasks: Pick<TasksPort, 'yieldToEvents'>;
 }
+
+/** Posts whose search texts are built per slice: about as long as a slice of enrichment. */
+const SEARCH_SLICE_SIZE = 500;
 
 /** One of the three ways of filling the catalogue; true when it succeeded. */
 type LoadPath = () => Promise<boolean>;
@@ -81,6 +94,8 @@ export class Catalogue {
   private posts: readonly WorkPost[] = Object.freeze([]);
   private sorted: readonly WorkPost[] = Object.freeze([]);
   private readonly loadListeners = new Set<() => void>();
+  private loaded: readonly CatalogueEntry[] = Object.freeze([]);
+  private searchable = new CatalogueSearch([]);
 
   constructor(private readonly deps: CatalogueDeps) {}
 
@@ -92,6 +107,16 @@ export class Catalogue {
   /** The catalogue in display order. */
   get workPostsSorted(): readonly WorkPost[] {
     return this.sorted;
+  }
+
+  /** The entries of `workPosts`, in load order, with what was read of each record at the load. */
+  get entries(): readonly CatalogueEntry[] {
+    return this.loaded;
+  }
+
+  /** The keyword search over `workPostsSorted`. */
+  get search(): CatalogueSearch {
+    return this.searchable;
   }
 
   /**
@@ -161,8 +186,7 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const posts = deliveredRecords(reply, log).map((record) => enrichWorkPost(record, this.deps));
-    this.replace(posts);
+    this.replace(await this.enriched(deliveredRecords(reply, log)));
     void platform.addEntries(this.sorted);
     return true;
   }
@@ -181,8 +205,10 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const changes = deliveredRecords(reply, log).map((record) =>
-      enrichChangedPost(record, this.deps),
+    const changes = await mapInSlices(
+      deliveredRecords(reply, log),
+      (record) => enrichChangedPost(record, this.deps),
+      this.deps.tasks,
     );
     void platform.addEntries(changes);
     return this.getSqliteEntries();
@@ -202,12 +228,28 @@ export class Catalogue {
       this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
-    this.replace(postRecords(rows).map((row) => enrichWorkPost(row, this.deps)));
+    this.replace(await this.enriched(postRecords(rows)));
     return true;
   }
 
-  private replace(posts: WorkPost[]): void {
-    this.posts = Object.freeze(posts);
-    this.sorted = Object.freeze(sortWorkPosts(posts));
+  /** Every record enriched, in slices: a load's records would otherwise hold the main thread for long. */
+  private enriched(records: readonly Record<string, unknown>[]): Promise<CatalogueEntry[]> {
+    return mapInSlices(records, catalogueEntries(this.deps), this.deps.tasks);
+  }
+
+  private replace(entries: CatalogueEntry[]): void {
+    const sortedEntries = inDisplayOrder(entries);
+    this.loaded = Object.freeze(entries);
+    this.posts = Object.freeze(entries.map((entry) => entry.post));
+    this.sorted = Object.freeze(sortedEntries.map((entry) => entry.post));
+    this.searchable = new CatalogueSearch(this.sorted);
+    void this.prepareSearch(this.searchable);
+  }
+
+  /** The search texts and their index, in slices after the load, until done or the next load. */
+  private async prepareSearch(search: CatalogueSearch): Promise<void> {
+    while (search === this.searchable && search.prepare(SEARCH_SLICE_SIZE)) {
+      await this.deps.tasks.yieldToEvents();
+    }
   }
 }

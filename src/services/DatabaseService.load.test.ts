@@ -93,6 +93,7 @@ function appRun(options: { online?: boolean; files?: PackagedFilesPort; dbFile?:
     spec,
     dates,
     dateDiff: new DateDifferenceService(),
+    tasks: ports.tasks,
   });
   /** A load as the home screen starts it, behind the busy overlay. */
   const load = () => {

@@ -67,6 +67,7 @@ function appRun() {
     spec: { all: async () => [], getNames: () => '' },
     dates: new DateToService(),
     dateDiff: new DateDifferenceService(),
+    tasks: ports.tasks,
   });
   /** A screen entry; its flow runs on, as the shell does not wait for it. */
   const enter = (userId?: string) => service.addStat({ types: 'startapp', user_id: userId });

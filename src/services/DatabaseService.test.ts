@@ -13,6 +13,7 @@ import {
   specializationCompareDate,
 } from './DatabaseService';
 import type { SqlValue } from '../platform/sql/port';
+import { TestTasks } from '../platform/tasks/testing';
 import { LocalStorage } from './localstorage';
 import { delivered, post } from '../testing/workPosts';
 import type { WorkPost } from './workPost';
@@ -233,6 +234,7 @@ async function loadedCatalogue(
     spec: { all: async () => [], getNames: () => '' },
     dates: new DateToService(),
     dateDiff: new DateDifferenceService(),
+    tasks: new TestTasks(),
   });
   await service.getAll();
   // The flag that the list screens copy into the application state.

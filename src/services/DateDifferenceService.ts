@@ -23,7 +23,11 @@ function formFor(count: number, [one, few, many]: Forms): string {
 export class DateDifferenceService {
   /** "3 godziny temu"; a future time gives negative seconds; the empty text when unreadable. */
   diffDate(text: unknown): string {
-    const then = parseDate(text);
+    return this.diffMillis(parseDate(text));
+  }
+
+  /** `diffDate` of a time already read as EpochMillis (NaN for an unreadable one). */
+  diffMillis(then: number): string {
     if (Number.isNaN(then)) return '';
     const elapsed = Math.floor((Date.now() - then) / 1000);
     const period = PERIODS.find(([seconds]) => elapsed >= seconds);

@@ -6,17 +6,9 @@ import type { PageSizeKey } from '../core/settings';
 import { variety } from '../filters/variety';
 import type { LogPort } from '../platform/log/port';
 import type { Catalogue } from './Catalogue';
-import type { DateToService } from './DateToService';
-import {
-  checkReg,
-  checkSpec,
-  checkText,
-  isAbsent,
-  specialtyIds,
-  specializationCompare,
-  specializationCompareDate,
-  userSpecialtyIds,
-} from './postCriteria';
+import { firstMatches, matchesForPage } from './catalogueSearch';
+import { newOfferPosts } from './newOffers';
+import { checkReg, checkSpec, isAbsent, userSpecialtyIds } from './postCriteria';
 import type { Settings } from './Settings';
 import { textOf } from './textOf';
 import { wholeNumber } from './wholeNumber';
@@ -25,8 +17,7 @@ import type { WorkPost } from './workPost';
 export interface PagerDeps {
   log: LogPort;
   store: Pick<Settings, 'get' | 'set'>;
-  catalogue: Pick<Catalogue, 'workPosts' | 'workPostsSorted'>;
-  dates: Pick<DateToService, 'dateToSeconds'>;
+  catalogue: Pick<Catalogue, 'workPosts' | 'workPostsSorted' | 'entries' | 'search'>;
 }
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -80,8 +71,10 @@ export class Pager {
   /** The first page of one kind in display order; posts created in the future are left out. */
   getAllSortedElements(filter: number, offsetName: PageSizeKey): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
-    const taken = this.deps.catalogue.workPostsSorted.filter(
+    const taken = firstMatches(
+      this.deps.catalogue.workPostsSorted,
       (post) => post.lsp === filter && !post.createdString.startsWith('-'),
+      matchesForPage(size),
     );
     return this.showPage(taken, size);
   }
@@ -115,12 +108,10 @@ export class Pager {
   ): readonly WorkPost[] {
     this.deps.log.info('searchText, reg, spec : ', [searchText, reg, spec].map(textOf).join(' '));
     const size = this.getOffset('searchOffset');
-    const taken = this.deps.catalogue.workPostsSorted.filter(
-      (post) =>
-        post.lsp === 0 &&
-        checkText(post, searchText) &&
-        checkReg(post, reg) &&
-        checkSpec(post, spec),
+    const taken = this.deps.catalogue.search.find(
+      searchText,
+      (post) => post.lsp === 0 && checkReg(post, reg) && checkSpec(post, spec),
+      matchesForPage(size),
     );
     return this.showPage(taken, size);
   }
@@ -138,15 +129,8 @@ export class Pager {
   ): readonly WorkPost[] {
     const size = this.getOffset(offsetName);
     const userIds = isAbsent(specsString) ? [] : userSpecialtyIds(textOf(specsString), isDentist);
-    const { catalogue, dates } = this.deps;
-    const taken =
-      userIds.length === 0
-        ? []
-        : catalogue.workPosts.filter(
-            (post) =>
-              specializationCompare(userIds, specialtyIds(post.spec)) &&
-              specializationCompareDate(dates.dateToSeconds(post.createdAt), fromDate),
-          );
+    const { entries } = this.deps.catalogue;
+    const taken = userIds.length === 0 ? [] : newOfferPosts(entries, userIds, fromDate);
     this.newWorks = taken.length;
     return this.showPage(taken, size);
   }

@@ -8,6 +8,15 @@ export interface ReferenceEntry {
   id: number;
 }
 
+function firstOfEachId(entries: readonly ReferenceEntry[]): Map<unknown, ReferenceEntry> {
+  const byId = new Map<unknown, ReferenceEntry>();
+  for (const entry of entries) {
+    const id = (entry as Partial<ReferenceEntry> | null)?.id;
+    if (!byId.has(id)) byId.set(id, entry);
+  }
+  return byId;
+}
+
 /**
  * A reference table packaged with the app, read once and held for the run.
  * An empty table counts as not loaded, so the next `all` reads the file again;
@@ -15,6 +24,8 @@ export interface ReferenceEntry {
  */
 export class ReferenceTable {
   private entries: ReferenceEntry[] = [];
+  /** The first entry of each id, since every post of a load looks its names up. */
+  private byId = new Map<unknown, ReferenceEntry>();
 
   constructor(
     private readonly files: PackagedFilesPort,
@@ -30,6 +41,7 @@ export class ReferenceTable {
       const parsed: unknown = JSON.parse(await this.files.readText(this.path));
       if (!Array.isArray(parsed)) throw new Error(`${this.path} nie zawiera listy`);
       this.entries = parsed as ReferenceEntry[];
+      this.byId = firstOfEachId(this.entries);
       if (this.loadedLine !== undefined) this.log.info(this.loadedLine);
       return this.entries;
     } catch (failure) {
@@ -42,6 +54,6 @@ export class ReferenceTable {
   nameOf(id: unknown): string {
     const wanted = wholeNumber(id);
     if (wanted === undefined) return '';
-    return this.entries.find((entry) => entry?.id === wanted)?.name ?? '';
+    return this.byId.get(wanted)?.name ?? '';
   }
 }

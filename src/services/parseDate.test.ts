@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseDate } from './parseDate';
 
@@ -61,5 +62,27 @@ describe('parseDate', () => {
     it('reads a repeated local time as its first occurrence, in summer time', () => {
       expect(parseDate('2015-10-25 02:30:00')).toBe(Date.UTC(2015, 9, 25, 0, 30));
     });
+  });
+
+  // The plain form has a quick reading of its own; the same fields with a T read the general way.
+  it('reads the plain form as the general reading does, out-of-range fields and clock changes included', () => {
+    const digits = (length: number) => fc.stringMatching(new RegExp(`^\\d{${length}}$`));
+    const plain = fc
+      .tuple(digits(4), digits(2), digits(2), digits(2), digits(2), digits(2))
+      .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}:${s}`);
+    const clockChanges = fc.constantFrom(
+      '2025-03-30 02:30:00',
+      '2025-03-30 01:59:59',
+      '2025-10-26 02:30:00',
+      '2025-10-26 03:00:00',
+      '0099-01-01 00:00:00',
+      '2015-13-32 24:60:60',
+    );
+    fc.assert(
+      fc.property(fc.oneof(plain, clockChanges), (text) => {
+        expect(parseDate(text)).toBe(parseDate(text.replace(' ', 'T')));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The criteria of the search and of the new-offer matching, as pure steps over
 // one post: keyword, region, specialty and creation after the start time.
 
+import { keywordNeedle, searchTextOf } from './searchText';
 import { textOf } from './textOf';
 import { wholeNumber } from './wholeNumber';
 import type { WorkPost } from './workPost';
@@ -26,11 +27,7 @@ export function specialtyIds(spec: unknown): string[] {
  * spaces. So a keyword at the very start of the description is not found.
  */
 export function checkText(post: WorkPost, keyword: string | null | undefined): boolean {
-  if (isAbsent(keyword)) return true;
-  const searched = [post.description, post.employer, post.profession]
-    .map((field) => textOf(field).toLowerCase())
-    .join(' ');
-  return searched.includes(' ' + textOf(keyword).toLowerCase());
+  return isAbsent(keyword) || searchTextOf(post).includes(keywordNeedle(keyword));
 }
 
 /** The region criterion: the post's region and the criterion are the same whole number. */

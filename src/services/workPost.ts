@@ -6,6 +6,7 @@ import type { DateDifferenceService } from './DateDifferenceService';
 import type { DateToService } from './DateToService';
 import type { RegService } from './RegService';
 import type { SpecService } from './SpecService';
+import { promotionRank } from './workPostOrder';
 import { wholeNumber } from './wholeNumber';
 
 /** The sixteen fields the service delivers, under the same names as the cache columns. */
@@ -54,8 +55,8 @@ export type WorkPost = Readonly<
 
 /** What the enrichment asks of the date and reference services. */
 export interface EnrichmentServices {
-  dateDiff: Pick<DateDifferenceService, 'diffDate'>;
-  dates: Pick<DateToService, 'dateToPromotion'>;
+  dateDiff: Pick<DateDifferenceService, 'diffMillis'>;
+  dates: Pick<DateToService, 'dateToPromotion' | 'dateToSeconds'>;
   spec: Pick<SpecService, 'getNames'>;
   reg: Pick<RegService, 'getName'>;
 }
@@ -99,23 +100,39 @@ export function postId(value: unknown): number | undefined {
 
 /**
  * The sixteen delivered fields of a service record or cache row, anything else
- * left behind; a missing field is null, and `id` and `lsp` are held as numbers,
- * so they compare exactly whichever source the record came from.
+ * left behind, with the derived texts: one object literal of a fixed shape, as
+ * the catalogue builds thousands at every load. A missing field is null, and
+ * `id` and `lsp` are held as numbers, so they compare exactly whichever source
+ * the record came from. `createdMillis` is `createdAt` read once by the caller.
  */
-export function deliveredFields(source: Readonly<Record<string, unknown>>): DeliveredWorkPost {
-  const fields: Record<string, unknown> = {};
-  for (const name of DELIVERED_FIELDS) fields[name] = source[name] ?? null;
-  fields.id = postId(source.id) ?? null;
-  fields.lsp = wholeNumber(source.lsp) ?? Number.NaN;
-  return fields as unknown as DeliveredWorkPost;
-}
-
-function derivedTexts(post: DeliveredWorkPost, services: EnrichmentServices): DerivedTexts {
+function enrichedFields(
+  source: Readonly<Record<string, unknown>>,
+  createdMillis: number,
+  services: EnrichmentServices,
+): DeliveredWorkPost & DerivedTexts {
+  const spec = (source.spec ?? null) as DeliveredWorkPost['spec'];
+  const region = (source.region ?? null) as DeliveredWorkPost['region'];
   return {
-    createdString: services.dateDiff.diffDate(post.createdAt),
-    specNames: services.spec.getNames(post.spec),
-    regNames: services.reg.getName(post.region),
-  };
+    id: postId(source.id) ?? null,
+    createdAt: source.createdAt ?? null,
+    profession: source.profession ?? null,
+    description: source.description ?? null,
+    employer: source.employer ?? null,
+    city: source.city ?? null,
+    contactEmail: source.contactEmail ?? null,
+    duration: source.duration ?? null,
+    availabilityTo: source.availabilityTo ?? null,
+    lsp: wholeNumber(source.lsp) ?? Number.NaN,
+    aktywny: source.aktywny ?? null,
+    allSpec: source.allSpec ?? null,
+    spec,
+    region,
+    promocja: source.promocja ?? null,
+    promocjaCreatedAt: source.promocjaCreatedAt ?? null,
+    createdString: services.dateDiff.diffMillis(createdMillis),
+    specNames: services.spec.getNames(spec),
+    regNames: services.reg.getName(region),
+  } as DeliveredWorkPost & DerivedTexts;
 }
 
 /** A delivered change with its relative age and names, ready for the cache. */
@@ -123,8 +140,76 @@ export function enrichChangedPost(
   source: Readonly<Record<string, unknown>>,
   services: EnrichmentServices,
 ): ChangedWorkPost {
-  const post = deliveredFields(source);
-  return Object.freeze({ ...post, ...derivedTexts(post, services) });
+  const createdMillis = services.dates.dateToSeconds(source.createdAt ?? null);
+  return Object.freeze(enrichedFields(source, createdMillis, services));
+}
+
+/**
+ * A catalogue record with what the lists read of it, computed once at the load:
+ * records never change after their enrichment, so neither do these.
+ */
+export interface CatalogueEntry {
+  readonly post: WorkPost;
+  /** `createdAt` as EpochMillis; NaN when unreadable. */
+  readonly createdMillis: number;
+  /** `promocja` as the display order ranks it. */
+  readonly rank: number;
+  /** The pieces of `spec` read as whole numbers; a piece without digits is left out. */
+  readonly specNumbers: readonly number[];
+}
+
+function specNumbersOf(spec: unknown): number[] {
+  const numbers: number[] = [];
+  const pieces = spec === null || spec === undefined ? [''] : String(spec).split(',');
+  for (const piece of pieces) {
+    const number = wholeNumber(piece);
+    if (number !== undefined) numbers.push(number);
+  }
+  return numbers;
+}
+
+/** A record of the catalogue (relative age, names and the promotion highlight, all as of now) with its entry data. */
+export function catalogueEntry(
+  source: Readonly<Record<string, unknown>>,
+  services: EnrichmentServices,
+  specNumbers: (spec: unknown) => readonly number[] = specNumbersOf,
+): CatalogueEntry {
+  const createdMillis = services.dates.dateToSeconds(source.createdAt ?? null);
+  const post = enrichedFields(source, createdMillis, services) as DeliveredWorkPost &
+    DerivedTexts & { promoted: 0 | 1 };
+  // Added to the literal's shape: every record takes the same one step.
+  post.promoted = services.dates.dateToPromotion(post.promocjaCreatedAt) > 0 ? 1 : 0;
+  return {
+    post: Object.freeze(post),
+    createdMillis,
+    rank: promotionRank(post.promocja),
+    specNumbers: specNumbers(post.spec),
+  };
+}
+
+/** `read` remembering its result for each value it was given. */
+function remembered<Result>(read: (value: unknown) => Result): (value: unknown) => Result {
+  const results = new Map<unknown, Result>();
+  return (value) => {
+    if (results.has(value)) return results.get(value) as Result;
+    const result = read(value);
+    results.set(value, result);
+    return result;
+  };
+}
+
+/**
+ * The maker of one load's entries, each specialty list named and read once:
+ * the thousands of posts of a catalogue share a few hundred lists, and neither
+ * their names nor their numbers can change within a load.
+ */
+export function catalogueEntries(
+  services: EnrichmentServices,
+): (source: Readonly<Record<string, unknown>>) => CatalogueEntry {
+  const names = remembered((spec) => services.spec.getNames(spec as DeliveredWorkPost['spec']));
+  const load: EnrichmentServices = { ...services, spec: { getNames: names } };
+  const numbers = remembered(specNumbersOf);
+  return (source) => catalogueEntry(source, load, numbers);
 }
 
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
@@ -132,7 +217,5 @@ export function enrichWorkPost(
   source: Readonly<Record<string, unknown>>,
   services: EnrichmentServices,
 ): WorkPost {
-  const post = deliveredFields(source);
-  const promoted = services.dates.dateToPromotion(post.promocjaCreatedAt) > 0 ? 1 : 0;
-  return Object.freeze({ ...post, ...derivedTexts(post, services), promoted });
+  return catalogueEntry(source, services).post;
 }

@@ -1,10 +1,11 @@
-// The display order of the catalogue, computed once per load.
+// The display order of the catalogue, computed once per load over keys computed
+// once per record, so a comparison reads two fields instead of converting
+// `promocja` each time.
 
-import type { WorkPost } from './workPost';
+import type { CatalogueEntry, WorkPost } from './workPost';
 
 /** A missing or unreadable promotion value ranks below every number. */
-function promotionRank(post: WorkPost): number {
-  const value = post.promocja as unknown;
+export function promotionRank(value: unknown): number {
   if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
   const rank = Number(value);
   return Number.isNaN(rank) ? Number.NEGATIVE_INFINITY : rank;
@@ -18,13 +19,25 @@ function compareCreatedAtDescending(a: WorkPost, b: WorkPost): number {
   return a.createdAt < b.createdAt ? 1 : -1;
 }
 
+/** What the order reads of an entry. */
+export type OrderKeys = Pick<CatalogueEntry, 'post' | 'rank'>;
+
+function compareEntries(a: OrderKeys, b: OrderKeys): number {
+  return b.rank - a.rank || compareCreatedAtDescending(a.post, b.post);
+}
+
 /**
  * Display order: `promocja` descending as numbers, then `createdAt` descending as
- * text, then the reverse of the order the records came in. A new list; the given
- * one keeps its order.
+ * text, then the reverse of the order the entries came in (one stable sort of the
+ * reversed list). A new list; the given one keeps its order.
  */
+export function inDisplayOrder<Entry extends OrderKeys>(entries: readonly Entry[]): Entry[] {
+  return [...entries].reverse().sort(compareEntries);
+}
+
+/** The display order of plain records, their keys computed on the way. */
 export function sortWorkPosts(list: readonly WorkPost[]): WorkPost[] {
-  return [...list]
-    .reverse()
-    .sort((a, b) => promotionRank(b) - promotionRank(a) || compareCreatedAtDescending(a, b));
+  return inDisplayOrder(list.map((post) => ({ post, rank: promotionRank(post.promocja) }))).map(
+    (entry) => entry.post,
+  );
 }

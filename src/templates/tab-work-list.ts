@@ -11,8 +11,10 @@ export interface WorkListScreen {
   noSearchResult?: boolean;
   gotoDetail(id: number): void;
   getMoreWorks(): void;
-  /** Pull to refresh; completes once the list is drawn again (or kept). */
-  refreshList(): Promise<void>;
+  /** Pull to refresh and the refresh action; completes once the list is drawn again (or kept). */
+  refreshShown(): Promise<void>;
+  /** A refresh is under way. */
+  refreshing?: boolean;
   backButton(): void;
   /** Only the deals area reacts to the swipe. */
   onSwipeRight?(): void;
@@ -27,6 +29,27 @@ export function placeLine(post: Pick<WorkPost, 'city' | 'regNames'>): string {
     city !== '' && regions !== '' ? ', ' : '',
     regions,
   ].join('');
+}
+
+const REFRESHING = 'Odświeżanie listy…';
+
+/**
+ * The pull's equivalent for the keyboard and screen readers: a control at the
+ * top of the list, shown while it has the keyboard focus; the status line
+ * announces the refresh however it was started.
+ */
+function refreshAction(ctrl: WorkListScreen) {
+  return html`<button
+      type="button"
+      class="refresh-action"
+      aria-disabled=${ctrl.refreshing ? 'true' : 'false'}
+      @click=${() => {
+        if (!ctrl.refreshing) void ctrl.refreshShown();
+      }}
+    >
+      ${ctrl.refreshing ? REFRESHING : 'Odśwież listę'}
+    </button>
+    <p class="visually-hidden" role="status">${ctrl.refreshing ? REFRESHING : ''}</p>`;
 }
 
 function row(ctrl: WorkListScreen, post: WorkPost) {
@@ -54,13 +77,14 @@ export const workListLayout: ScreenLayout<WorkListScreen> = {
       <ion-refresher
         slot="fixed"
         @ionRefresh=${(event: CustomEvent<{ complete(): Promise<void> }>) =>
-          void ctrl.refreshList().finally(() => event.detail.complete())}
+          void ctrl.refreshShown().finally(() => event.detail.complete())}
       >
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="work-list-screen" ${swipeRight(() => ctrl.onSwipeRight?.())}>
+        ${refreshAction(ctrl)}
         ${ctrl.noSearchResult ? html`<p class="no-results" role="status">Brak wyników wyszukiwania</p>` : nothing}
-        <ion-list class="work-list">
+        <ion-list class="work-list" aria-busy=${ctrl.refreshing ? 'true' : 'false'}>
           ${repeat(
             ctrl.workPostFiltered ?? [],
             (post) => post.id,

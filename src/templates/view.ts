@@ -27,7 +27,8 @@ export interface ViewModel {
 function navigationBar(model: ViewModel, screen: ShownScreen | undefined): TemplateResult {
   const view = screen?.view;
   const back = view?.back;
-  return html`<ion-toolbar color="primary">
+  // An attribute, not a class: the toolbar keeps its own classes on its host.
+  return html`<ion-toolbar color="primary" ?data-actions=${view?.actions !== undefined}>
     <ion-buttons slot="start">
       ${
         back

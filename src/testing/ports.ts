@@ -9,6 +9,7 @@ import { createFetchHttp } from '../platform/http/web';
 import { TestBackButton } from '../platform/backButton/testing';
 import { TestBusyOverlay } from '../platform/overlay/testing';
 import { TestClock } from '../platform/clock/testing';
+import { TestTasks } from '../platform/tasks/testing';
 import { TestDevice } from '../platform/device/testing';
 import { TestDialogs } from '../platform/dialogs/testing';
 import { TestKeyboard } from '../platform/keyboard/testing';
@@ -38,6 +39,7 @@ export interface TestPorts extends Ports {
   backButton: TestBackButton;
   location: TestLocation;
   clock: TestClock;
+  tasks: TestTasks;
   log: TestLog;
 }
 
@@ -68,6 +70,7 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
     backButton: new TestBackButton(),
     location: new TestLocation(),
     clock: new TestClock(),
+    tasks: new TestTasks(),
     log: new TestLog(),
   };
   return { ...defaults, ...overrides } as Omit<TestPorts, keyof Overrides> & Overrides;
