@@ -179,6 +179,39 @@ describe('WebSqlPort', () => {
         return [outcome.failed.code];`,
       expected: { seen: ['count 0'], outcomes: [19] },
     },
+    {
+      guarantee:
+        'a transaction of thousands of statements runs them in order, a handled error among them',
+      body: `
+        const outcome = await transaction((tx) => {
+          for (let id = 1; id <= 2500; id++) {
+            const sql = id === 1800 ? 'INSERT INTO missing VALUES (?, ?)' : 'INSERT INTO g VALUES (?, ?)';
+            tx.executeSql(sql, [id, 'n' + id], id === 2500 ? (_, r) => seen.push('last ' + r.rowsAffected) : undefined,
+              (_, error) => seen.push('handled ' + error.code) > 0);
+          }
+          tx.executeSql('SELECT id, name FROM g ORDER BY rowid', [], (_, r) => {
+            const inOrder = r.rows.every((row, i) => row.id === (i < 1799 ? i + 1 : i + 2) && row.name === 'n' + row.id);
+            seen.push(r.rows.length + (inOrder ? ' in order' : ' out of order'));
+          });
+        });
+        return [outcome];`,
+      expected: {
+        seen: ['handled 1', 'last 1', '2499 in order'],
+        outcomes: [{ committed: true }],
+      },
+    },
+    {
+      guarantee: 'an unhandled failure late in a transaction of thousands rolls all of it back',
+      body: `
+        const outcome = await transaction((tx) => {
+          for (let id = 1; id <= 2500; id++) tx.executeSql('INSERT INTO g VALUES (?, ?)', [id === 2300 ? 1 : id, 'n']);
+        });
+        await transaction((tx) =>
+          tx.executeSql('SELECT count(*) AS n FROM g', [], (_, r) => seen.push('count ' + r.rows[0].n)),
+        );
+        return [outcome.failed.code];`,
+      expected: { seen: ['count 0'], outcomes: [19] },
+    },
   ])('keeps its guarantee: $guarantee', async ({ body, expected }) => {
     const page = await openPage();
     expect(await runScenario(page, body)).toEqual(expected);

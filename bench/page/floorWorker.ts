@@ -4,6 +4,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '../../src/platform/sql/wasm';
 import type { SqlValue } from '../../src/platform/sql/port';
+import { PAGE_SIZE } from '../../src/platform/sql/storage';
 import { bareInsert, bareReadAndPurge, resetTable } from '../shared/floor';
 
 export type FloorRequest =
@@ -29,6 +30,8 @@ async function database(journal: string): Promise<Database> {
   const db = new OpfsSAHPoolDb(`/floor-${journal}.sqlite3`);
   // WAL needs the exclusive locking mode here: the VFS has no shared memory.
   if (journal === 'WAL') db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  // The app's page size, set before the new file holds anything.
+  db.exec(`PRAGMA page_size=${PAGE_SIZE}`);
   db.exec(`PRAGMA journal_mode=${journal}`);
   databases.set(journal, db);
   return db;

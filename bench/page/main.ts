@@ -5,6 +5,7 @@ import { WebPackagedFiles } from '../../src/platform/files/web';
 import { webClock } from '../../src/platform/clock/web';
 import type { SqlValue } from '../../src/platform/sql/port';
 import { WebSqlPort } from '../../src/platform/sql/web';
+import { JOURNAL_MODE } from '../../src/platform/sql/storage';
 import { DateToService } from '../../src/services/DateToService';
 import { PlatformService } from '../../src/services/PlatformService';
 import { catalogue, catalogueResults, enrichment, noDatabase } from '../shared/catalogueWork';
@@ -124,8 +125,7 @@ const bench = {
       return timed(() => offline.getAll());
     });
     failIfDialogs();
-    // The app's own journal mode (src/platform/sql/worker.ts).
-    const journal = 'TRUNCATE';
+    const journal = JOURNAL_MODE;
     const floorWrite = await medianOf(runs, 1, () => floor({ type: 'write', journal, rows }));
     const floorRewrite = await medianOf(runs, 1, () =>
       floor({ type: 'write', journal, rows, rewrite: true }),

@@ -25,7 +25,7 @@ interface Probe {
 /**
  * Installed before the app's scripts: the longest task, the moment the home
  * count line shows a number, and the SQL worker's requests still unanswered
- * (every request but the opening gets exactly one reply that is not a log line).
+ * (every batch gets exactly one reply that is not a log line, after its last part).
  */
 function installProbe(): void {
   const probe: Probe = { longest: 0, homeCountAt: undefined, sqlPending: 0 };
@@ -52,7 +52,8 @@ function installProbe(): void {
         if (event.data?.type !== 'log') probe.sqlPending--;
       });
     }
-    if ((message as { type?: string })?.type !== 'open') probe.sqlPending++;
+    const request = message as { type?: string; last?: boolean } | undefined;
+    if (request?.type !== 'open' && request?.last !== false) probe.sqlPending++;
     send.call(this, message, ...rest);
   };
 }

@@ -15,6 +15,43 @@ export interface BatchOutcome {
   failure?: SqlError;
 }
 
+/**
+ * A batch outcome in the compact form that travels between threads: the rows
+ * changed by each statement that ran, in order, and the rows of the statements
+ * that gave any, as their column names once and then the values row after row
+ * (far cheaper to copy between threads than one record per row).
+ */
+export interface PackedOutcome {
+  rowsAffected: number[];
+  rowSets: PackedRows[];
+  failure?: SqlError;
+}
+
+export interface PackedRows {
+  /** The statement's position in its batch. */
+  index: number;
+  columns: string[];
+  values: SqlValue[];
+}
+
+/** The outcome with its rows as records named by their columns, in column order. */
+export function unpacked({ rowsAffected, rowSets, failure }: PackedOutcome): BatchOutcome {
+  const results: SqlResultSet[] = rowsAffected.map((changed) => ({
+    rows: [],
+    rowsAffected: changed,
+  }));
+  for (const { index, columns, values } of rowSets) {
+    const rows = (results[index] as SqlResultSet).rows;
+    for (let start = 0; start < values.length; start += columns.length) {
+      const row: Record<string, SqlValue> = {};
+      for (let i = 0; i < columns.length; i++)
+        row[columns[i] as string] = values[start + i] ?? null;
+      rows.push(row);
+    }
+  }
+  return failure === undefined ? { results } : { results, failure };
+}
+
 /** Runs statements on one SQLite database, a batch at a time; the transaction runner drives it. */
 export interface SqlEngine {
   /** Runs the statements in order and stops at the first that fails. */

@@ -4,6 +4,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Report } from './tabDatabase';
 import { readableOrFresh } from './unreadable';
+import { STORAGE_PRAGMAS } from './storage';
 
 /** A failed installation keeps the pool's files and may be tried again. */
 const RETRYABLE_POOL = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
@@ -21,10 +22,6 @@ export async function openPersistent(
   });
   if (discarded !== undefined)
     report('error', 'baza danych uszkodzona, zalozono nowa : ', discarded);
-  // A rollback journal kept on disk until the commit is complete, so a crash
-  // never loses or corrupts committed rows (the statistics queue lives here
-  // too); emptied at the commit instead of deleted, which spares the pool a
-  // file removal and re-creation per transaction.
-  db.exec('PRAGMA journal_mode=TRUNCATE');
+  for (const pragma of STORAGE_PRAGMAS) db.exec(pragma);
   return db;
 }

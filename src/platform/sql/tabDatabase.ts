@@ -6,7 +6,7 @@
 // one transaction.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchOutcome, SqlStatement } from './engine';
+import type { PackedOutcome, SqlStatement } from './engine';
 import { claimDatabase } from './ownership';
 import { QueueReceiver, QueueSender, type HandoffChannel, type IdleWork } from './queueHandoff';
 import { insertQueueRows } from './queueTable';
@@ -41,10 +41,11 @@ export class TabDatabase {
     return this.db;
   }
 
-  runBatch(statements: readonly SqlStatement[]): BatchOutcome {
-    const outcome = this.statements.runBatch(statements);
+  /** Runs one part of a batch after those already in `outcome`; rows in the packed form. */
+  runPacked(statements: readonly SqlStatement[], outcome?: PackedOutcome): PackedOutcome {
+    const result = this.statements.runPacked(statements, outcome);
     this.settle();
-    return outcome;
+    return result;
   }
 
   /** Runs the idle work and waiting tasks now if no transaction is open, else after the batch that ends it. */

@@ -3,8 +3,15 @@ import sqlite3InitModule, {
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlResultSet, SqlValue } from './port';
-import { SQLITE_ERROR, type BatchOutcome, type SqlStatement } from './engine';
+import type { SqlValue } from './port';
+import {
+  SQLITE_ERROR,
+  unpacked,
+  type BatchOutcome,
+  type PackedOutcome,
+  type PackedRows,
+  type SqlStatement,
+} from './engine';
 
 let loading: Promise<Sqlite3Static> | undefined;
 
@@ -36,11 +43,11 @@ function wasmError(failure: unknown): { code: number; message: string } {
 }
 
 /**
- * Runs statements on an open database and gives their rows as plain records.
- * A statement text is compiled once per transaction and reused for every run
- * of it (the bulk paths run one text thousands of times); texts of several
- * statements run through `exec`, uncompiled. Failures are SqlErrors carrying
- * SQLite's primary result code.
+ * Runs statements on an open database and gives their rows. A statement text
+ * is compiled once per transaction and reused for every run of it (the bulk
+ * paths run one text thousands of times); texts of several statements run
+ * through `exec`, uncompiled. Failures are SqlErrors carrying SQLite's primary
+ * result code.
  */
 export class WasmStatements {
   private readonly prepared = new Map<string, PreparedStatement>();
@@ -50,64 +57,110 @@ export class WasmStatements {
     private readonly db: Database,
   ) {}
 
-  /** Runs the statements in order and stops at the first that fails. */
+  /** Runs the statements in order and stops at the first that fails; rows as records. */
   runBatch(statements: readonly SqlStatement[]): BatchOutcome {
-    const results: SqlResultSet[] = [];
+    return unpacked(this.runPacked(statements));
+  }
+
+  /**
+   * Runs the statements in order after those of `outcome`, which they extend,
+   * and stops at the first that fails; rows in the packed form.
+   */
+  runPacked(
+    statements: readonly SqlStatement[],
+    outcome: PackedOutcome = { rowsAffected: [], rowSets: [] },
+  ): PackedOutcome {
     try {
-      for (const { sql, params } of statements) results.push(this.run(sql, params));
-      return { results };
+      for (const { sql, params } of statements) this.run(sql, params, outcome);
     } catch (failure) {
-      return { results, failure: wasmError(failure) };
+      outcome.failure = wasmError(failure);
     } finally {
       // Compiled statements are kept only while a transaction is open.
       if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0) this.finalizeAll();
     }
+    return outcome;
   }
 
-  private run(sql: string, params: readonly SqlValue[]): SqlResultSet {
-    const changesBefore = Number(this.db.changes(true));
-    const rows = sql.includes(';') ? this.execute(sql, params) : this.step(sql, params);
-    return { rows, rowsAffected: Number(this.db.changes(true)) - changesBefore };
+  private run(sql: string, params: readonly SqlValue[], outcome: PackedOutcome): void {
+    const index = outcome.rowsAffected.length;
+    const changesBefore = this.totalChanges();
+    try {
+      if (sql.includes(';')) this.execute(sql, params, index, outcome.rowSets);
+      else this.step(sql, params, index, outcome.rowSets);
+    } catch (failure) {
+      // A failing statement has no result, so neither have the rows it gave before it failed.
+      while (outcome.rowSets.at(-1)?.index === index) outcome.rowSets.pop();
+      throw failure;
+    }
+    outcome.rowsAffected.push(this.totalChanges() - changesBefore);
   }
 
-  private step(sql: string, params: readonly SqlValue[]): Record<string, SqlValue>[] {
+  private totalChanges(): number {
+    return this.sqlite3.capi.sqlite3_total_changes(this.db);
+  }
+
+  private step(
+    sql: string,
+    params: readonly SqlValue[],
+    index: number,
+    rowSets: PackedRows[],
+  ): void {
     let statement = this.prepared.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
       this.prepared.set(sql, statement);
     }
-    const rows: Record<string, SqlValue>[] = [];
     try {
       if (params.length > 0) statement.bind(params as SqlValue[]);
-      if (!statement.step()) return rows;
-      const names = statement.getColumnNames();
-      do {
-        const values = statement.get([]) as SqlValue[];
-        const row: Record<string, SqlValue> = {};
-        for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] ?? null;
-        rows.push(row);
-      } while (statement.step());
-      return rows;
+      let rows: PackedRows | undefined;
+      while (statement.step()) {
+        rows ??= rowSet(statement, index, rowSets);
+        addRow(statement, rows);
+      }
     } finally {
       statement.reset(true);
     }
   }
 
-  private execute(sql: string, params: readonly SqlValue[]): Record<string, SqlValue>[] {
-    const rows: Record<string, SqlValue>[] = [];
+  private execute(
+    sql: string,
+    params: readonly SqlValue[],
+    index: number,
+    rowSets: PackedRows[],
+  ): void {
+    // Each statement of the text gives rows of its own columns.
+    let rows: PackedRows | undefined;
+    let giving: PreparedStatement | undefined;
     this.db.exec({
       sql,
       bind: params.length > 0 ? [...params] : undefined,
-      rowMode: 'object',
-      callback: (row) => {
-        rows.push({ ...(row as Record<string, SqlValue>) });
+      rowMode: 'stmt',
+      callback: (statement) => {
+        if (statement !== giving || rows === undefined) {
+          giving = statement;
+          rows = rowSet(statement, index, rowSets);
+        }
+        addRow(statement, rows);
       },
     });
-    return rows;
   }
 
   private finalizeAll(): void {
     for (const statement of this.prepared.values()) statement.finalize();
     this.prepared.clear();
+  }
+}
+
+/** A new, empty set of rows of the statement's columns, added to the outcome. */
+function rowSet(statement: PreparedStatement, index: number, rowSets: PackedRows[]): PackedRows {
+  const rows = { index, columns: statement.getColumnNames(), values: [] };
+  rowSets.push(rows);
+  return rows;
+}
+
+/** Adds the statement's current row: INTEGER as a number, TEXT as a text, NULL as null. */
+function addRow(statement: PreparedStatement, rows: PackedRows): void {
+  for (let i = 0; i < rows.columns.length; i++) {
+    rows.values.push((statement.get(i) as SqlValue | undefined) ?? null);
   }
 }

@@ -1,8 +1,33 @@
 import type { LogPort } from '../log/port';
 import type { SqlDatabase, SqlError, SqlPort } from './port';
-import { SQLITE_ERROR, type BatchOutcome, type SqlEngine, type SqlStatement } from './engine';
+import {
+  SQLITE_ERROR,
+  toSqlError,
+  unpacked,
+  type BatchOutcome,
+  type SqlEngine,
+  type SqlStatement,
+} from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
-import type { SqlReply, SqlRequest } from './protocol';
+import { packed, type SqlReply, type SqlRequest } from './protocol';
+
+/**
+ * Statements per message: a part of a bulk write of the cache is copied in a
+ * few milliseconds, while the worker still gets enough to run between parts.
+ */
+const PART_SIZE = 1000;
+
+/** Resolves in a task of its own, after whatever else the page has queued (a message, unlike a timer, is never throttled). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 
 /** The worker's side of the conversation, as the page sees it. */
 export interface SqlWorker {
@@ -58,12 +83,38 @@ class WorkerEngine implements SqlEngine {
   runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
     if (this.broken) return Promise.reject(this.broken);
     const id = ++this.lastId;
-    // Only the texts and values travel; the callbacks stay on the page.
-    const sent = statements.map(({ sql, params }) => ({ sql, params: [...params] }));
-    return new Promise((resolve, reject) => {
+    const outcome = new Promise<BatchOutcome>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ type: 'batch', id, statements: sent });
     });
+    this.send(id, statements).catch((failure: unknown) =>
+      // A value that cannot be copied: the batch stops where the worker got to.
+      this.worker.postMessage({
+        type: 'batch',
+        id,
+        last: true,
+        ...packed([]),
+        failure: toSqlError(failure),
+      }),
+    );
+    return outcome;
+  }
+
+  /**
+   * Sends the batch in parts, each its own task on the page, so that copying a
+   * bulk write into messages never blocks the page for long; the worker runs
+   * each part as it comes, so the parts overlap with the statements running.
+   * Only the texts and values travel; the callbacks stay on the page.
+   */
+  private async send(id: number, statements: readonly SqlStatement[]): Promise<void> {
+    for (let start = 0; ; start += PART_SIZE) {
+      const last = start + PART_SIZE >= statements.length;
+      const part = packed(statements.slice(start, start + PART_SIZE));
+      this.worker.postMessage({ type: 'batch', id, last, ...part });
+      if (last) return;
+      await nextTask();
+      // A broken worker has already failed this batch; the rest would go nowhere.
+      if (this.broken) return;
+    }
   }
 
   private receive(reply: SqlReply): void {
@@ -73,7 +124,7 @@ class WorkerEngine implements SqlEngine {
     }
     const pending = this.pending.get(reply.id);
     this.pending.delete(reply.id);
-    pending?.resolve({ results: reply.results, failure: reply.failure });
+    pending?.resolve(unpacked(reply));
   }
 
   private fail(message: string): void {

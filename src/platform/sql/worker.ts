@@ -9,7 +9,8 @@ import { loadSqlite } from './wasm';
 import { retryingOpen } from './opening';
 import { openPersistent } from './persistent';
 import { openInTab, type Report, type TabDatabase } from './tabDatabase';
-import type { SqlReply, SqlRequest } from './protocol';
+import { unpackedStatements, type SqlReply, type SqlRequest } from './protocol';
+import type { PackedOutcome } from './engine';
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
@@ -25,6 +26,29 @@ async function open(name: string): Promise<TabDatabase> {
   return openInTab(sqlite3, name, () => openPersistent(sqlite3, name, report), report);
 }
 
+/** The outcomes of the batches whose last part has not come yet, by id. */
+const running = new Map<number, PackedOutcome>();
+/** Every part runs after the one sent before it, whatever the opening does meanwhile. */
+let handled: Promise<void> = Promise.resolve();
+
+async function runPart(request: Extract<SqlRequest, { type: 'batch' }>): Promise<void> {
+  const { id, last } = request;
+  const outcome = running.get(id) ?? { rowsAffected: [], rowSets: [] };
+  running.set(id, outcome);
+  outcome.failure ??= request.failure;
+  if (outcome.failure === undefined) {
+    try {
+      const engine = await (database?.() ?? Promise.reject(new Error('database not opened')));
+      engine.runPacked(unpackedStatements(request), outcome);
+    } catch (failure) {
+      outcome.failure = toSqlError(failure);
+    }
+  }
+  if (!last) return;
+  running.delete(id);
+  scope.postMessage({ type: 'batch', id, ...outcome });
+}
+
 // Set at once, so no message sent while the module initialises is lost; every
 // batch awaits the opening, and messages are handled in the order sent.
 scope.onmessage = (event) => {
@@ -36,11 +60,5 @@ scope.onmessage = (event) => {
     database().catch(() => undefined);
     return;
   }
-  const { id, statements } = request;
-  const ready = database?.() ?? Promise.reject(new Error('database not opened'));
-  ready
-    .then((engine) => scope.postMessage({ type: 'batch', id, ...engine.runBatch(statements) }))
-    .catch((failure: unknown) =>
-      scope.postMessage({ type: 'batch', id, results: [], failure: toSqlError(failure) }),
-    );
+  handled = handled.then(() => runPart(request));
 };
