@@ -25,6 +25,8 @@ const FIELD_KINDS: Readonly<Record<Exclude<(typeof DELIVERED_FIELDS)[number], 'i
   promocjaCreatedAt: 'text',
 };
 
+const FIELDS = Object.entries(FIELD_KINDS) as [string, FieldKind][];
+
 /** A decimal number as SQLite's numeric columns take one from a text. */
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -59,12 +61,14 @@ export type Normalised = { record: Record<string, unknown> } | { unfitField: str
  * array where a field belongs cannot be normalised. Members beyond the
  * delivered fields pass unchanged; the enrichment drops them.
  */
-export function normaliseDelivered(source: Readonly<Record<string, unknown>>): Normalised {
-  const record: Record<string, unknown> = { ...source };
-  for (const [field, kind] of Object.entries(FIELD_KINDS) as [string, FieldKind][]) {
-    const value = normalised(source[field], kind);
+export function normaliseDelivered(source: Record<string, unknown>): Normalised {
+  // Copied only when a field changes: a well-formed record, the usual case, passes as it came.
+  let record: Record<string, unknown> | undefined;
+  for (const [field, kind] of FIELDS) {
+    const given = source[field];
+    const value = normalised(given, kind);
     if (value === UNFIT) return { unfitField: field };
-    record[field] = value;
+    if (value !== given) (record ??= { ...source })[field] = value;
   }
-  return { record };
+  return { record: record ?? source };
 }
