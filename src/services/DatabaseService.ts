@@ -1,6 +1,6 @@
 // The offer catalogue's one entry: a facade over the catalogue (the load paths
 // and the two lists), the pager (page sizes, lists, search, new offers, counts)
-// and the statistics queue, under the names the screens and the documents use.
+// and the statistics queue, under the names the screens use.
 
 import type { PageSizeKey } from '../core/settings';
 import type { Disposer } from '../platform/disposer';
