@@ -14,48 +14,8 @@ import { DateToService } from '../../src/services/DateToService';
 import { LocalStorage } from '../../src/services/localstorage';
 import { RegService } from '../../src/services/RegService';
 import { SpecService } from '../../src/services/SpecService';
-
-export interface CallResult {
-  name: string;
-  size: number;
-  median_ms: number;
-  baseline_ms: number | null;
-  ratio: number | null;
-}
-
-const silentLog = { info() {}, error() {} };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-async function medianOf(runs: number, run: () => Promise<number> | number): Promise<number> {
-  await run();
-  const timings: number[] = [];
-  for (let i = 0; i < runs; i++) timings.push(await run());
-  return median(timings);
-}
-
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-function result(name: string, size: number, ms: number, baseline?: number): CallResult {
-  const round = (value: number) => Math.round(value * 1000) / 1000;
-  return {
-    name,
-    size,
-    median_ms: round(ms),
-    baseline_ms: baseline === undefined ? null : round(baseline),
-    ratio: baseline === undefined ? null : round(ms / baseline),
-  };
-}
+import { parseAndSort, silentLog } from '../shared/catalogueWork';
+import { medianOf, row, timed, type BenchResult } from '../shared/measure';
 
 /** The complete download's body at `size` posts, made of the seed's posts under new ids. */
 export function downloadOf(seed: readonly object[], size: number): string {
@@ -66,21 +26,6 @@ export function downloadOf(seed: readonly object[], size: number): string {
   return JSON.stringify({ err: 0, workPostUpdatedDate: '2026-01-01 00:00:00', workposts });
 }
 
-interface Delivered {
-  promocja?: unknown;
-  createdAt?: unknown;
-}
-
-/** The floor: the parse and one native sort in display order. */
-function parseAndSort(download: string): unknown[] {
-  const posts = (JSON.parse(download) as { workposts: Delivered[] }).workposts;
-  return posts.sort(
-    (a, b) =>
-      Number(b.promocja) - Number(a.promocja) ||
-      (a.createdAt === b.createdAt ? 0 : String(a.createdAt) < String(b.createdAt) ? 1 : -1),
-  );
-}
-
 export async function catalogueCalls(
   label: string,
   files: PackagedFilesPort,
@@ -88,7 +33,7 @@ export async function catalogueCalls(
   download: string,
   size: number,
   runs: number,
-): Promise<CallResult[]> {
+): Promise<BenchResult[]> {
   const reg = new RegService(files, silentLog);
   const spec = new SpecService(files, silentLog);
   await Promise.all([reg.all(), spec.all()]);
@@ -126,14 +71,14 @@ export async function catalogueCalls(
     });
   // Each load's search texts are built in slices after it; a keyword search
   // outside the timing finishes them, so they do not run into the next load.
-  const complete = await medianOf(runs, async () => {
+  const complete = await medianOf(runs, 1, async () => {
     const fresh = service();
     const ms = await timed(() => fresh.getAll());
     fresh.getSearch('x');
     return ms;
   });
   // The longest stretch of the load between two yields: its longest task, the parse's included.
-  const longestSlice = await medianOf(runs, async () => {
+  const longestSlice = await medianOf(runs, 1, async () => {
     let last = performance.now();
     let longest = 0;
     const stretch = () => {
@@ -154,12 +99,12 @@ export async function catalogueCalls(
     fresh.getSearch('x');
     return longest;
   });
-  const firstSearch = await medianOf(runs, async () => {
+  const firstSearch = await medianOf(runs, 1, async () => {
     const fresh = service();
     await fresh.getAll();
     return timed(() => fresh.getSearch('kardio'));
   });
-  const floor = await medianOf(runs, () => timed(() => parseAndSort(download)));
+  const floor = await medianOf(runs, 1, () => timed(() => parseAndSort(download)));
   const store = new LocalStorage(createMemoryKeyValue());
   const loaded = service(store);
   await loaded.getAll();
@@ -179,22 +124,23 @@ export async function catalogueCalls(
       () => loaded.checkNewWorks('35,21', since, 'false', 'newWorkOffset'),
     ],
   ];
-  const perCall: CallResult[] = [];
+  const perCall: BenchResult[] = [];
   for (const [name, call] of calls) {
     const repeat = 20;
     const ms = await medianOf(
       runs * 2,
+      1,
       async () =>
         (await timed(() => {
           for (let i = 0; i < repeat; i++) call();
         })) / repeat,
     );
-    perCall.push(result(`${label} ${name}`, size, ms));
+    perCall.push(row(`${label} ${name}`, size, ms));
   }
   return [
-    result(`${label} complete download handling`, size, complete, floor),
-    result(`${label} complete download, longest task`, size, longestSlice),
-    result(
+    row(`${label} complete download handling`, size, complete, floor),
+    row(`${label} complete download, longest task`, size, longestSlice),
+    row(
       `${label} search right after the load (its texts and index built at once)`,
       size,
       firstSearch,

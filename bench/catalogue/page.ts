@@ -4,7 +4,8 @@
 import regData from '../../data/reg-data.json';
 import specData from '../../data/spec-data.json';
 import { webTasks } from '../../src/platform/tasks/web';
-import { catalogueCalls, type CallResult } from './calls';
+import type { BenchResult } from '../shared/measure';
+import { catalogueCalls } from './calls';
 
 const tables: Record<string, unknown> = {
   'data/reg-data.json': regData,
@@ -14,7 +15,7 @@ const files = { readText: async (path: string) => JSON.stringify(tables[path]) }
 
 declare global {
   interface Window {
-    runCatalogueCalls(download: string, size: number, runs: number): Promise<CallResult[]>;
+    runCatalogueCalls(download: string, size: number, runs: number): Promise<BenchResult[]>;
   }
 }
 

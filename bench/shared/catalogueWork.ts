@@ -66,7 +66,7 @@ interface DeliveredPost {
 }
 
 /** The floor of download handling: the parse and one native sort in display order. */
-function parseAndSort(download: string): unknown[] {
+export function parseAndSort(download: string): unknown[] {
   const posts = (JSON.parse(download) as { workposts: DeliveredPost[] }).workposts;
   return posts.sort(
     (a, b) =>
