@@ -2,69 +2,20 @@
 // the origin's private file system, and a second tab, which cannot hold the same
 // pool, falls back to a memory database and logs it.
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS } from './harness';
+import { startDevPages, type DevPages } from './devPages';
+import { runInPage } from './sqlPages';
 
-let server: ViteDevServer;
-let browser: Browser;
+let pages: DevPages;
 let context: BrowserContext;
-let origin: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await server.listen();
-  origin = server.resolvedUrls?.local[0] ?? '';
-  // `npm test` finds the installed Chromium and passes it on.
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  context = await browser.newContext();
+  pages = await startDevPages();
+  context = await pages.newContext();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-interface PageOutcome {
-  rows: Record<string, unknown>[];
-  logs: string[];
-  failure?: { code: number; message: string };
-}
-
-// Runs in the page as written: the test runner must not rewrite its dynamic import.
-const PAGE_SCRIPT = `async (sqls) => {
-  const { WebSqlPort } = await import('/src/platform/sql/web.ts');
-  // One port per page, as the app holds it; a second port would be a second pool holder.
-  if (!window.testSql) {
-    const logs = [];
-    const log = {
-      info: (text, value) => logs.push('info ' + text + (value ?? '')),
-      error: (text, value) => logs.push('error ' + text + (value ?? '')),
-    };
-    window.testSql = { logs, db: new WebSqlPort(log).openDatabase('Database', '1.0', 200000) };
-  }
-  const { logs, db } = window.testSql;
-  const rows = [];
-  return new Promise((resolve) =>
-    db.transaction(
-      (tx) => {
-        for (const sql of sqls) tx.executeSql(sql, [], (_, result) => rows.push(...result.rows));
-      },
-      (failure) => resolve({ rows, logs, failure }),
-      () => resolve({ rows, logs }),
-    ),
-  );
-}`;
-
-/** Opens the database through the page's own SQL port and runs the statements in one transaction. */
-function runInPage(page: Page, statements: string[]): Promise<PageOutcome> {
-  return page.evaluate(`(${PAGE_SCRIPT})(${JSON.stringify(statements)})`) as Promise<PageOutcome>;
-}
+afterAll(() => pages?.close());
 
 // Runs a scenario in the page against the page's own port: `transaction(work)`
 // resolves with how it ended, and `seen` collects what the callbacks saw.
@@ -88,10 +39,8 @@ async function runScenario(page: Page, body: string): Promise<unknown> {
   return page.evaluate(`(${SCENARIO_SCRIPT})(${JSON.stringify(body)})`);
 }
 
-async function openPage(): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${origin}data/reg-data.json`);
-  return page;
+function openPage(): Promise<Page> {
+  return pages.openPage(context);
 }
 
 describe('WebSqlPort', () => {
