@@ -28,14 +28,16 @@ const results: BenchResult[] = [];
 for (const size of sizes) {
   const runs = 5;
   const { service, download } = await serviceWith(generatedPosts(size));
-  results.push(...(await catalogueResults('node', size, download, parts, { runs, warmup: 1 })));
+  results.push(...(await catalogueResults('node', size, download, parts, runs)));
 
   // The enriched list in display order, as the complete download writes it.
   let sorted: readonly object[] = [];
   const capture = catalogue(download, parts, {
-    ...noDatabase,
-    addEntries: async (list) => {
-      sorted = list;
+    platform: {
+      ...noDatabase,
+      addEntries: async (list) => {
+        sorted = list;
+      },
     },
   });
   await capture.getAll();

@@ -1,15 +1,15 @@
 // `npx tsx bench/catalogue/browser.ts [--sizes=10000,50000] [--runs=7]`: the catalogue's
-// paths in headless Chromium (/usr/bin/chromium, or CHROMIUM_PATH).
+// paths alone in headless Chromium, without a build; printed and not saved.
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { seedPosts } from '../../server/seed/seedPosts';
-import { downloadOf } from './calls';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { sizesFromArguments, runsFromArguments } from '../shared/arguments';
+import { generatedPosts, serviceWith } from '../shared/catalogue';
+import { printTable } from '../shared/results';
 
-const sizesArgument = process.argv.find((arg) => arg.startsWith('--sizes='));
-const runsArgument = process.argv.find((arg) => arg.startsWith('--runs='));
-const runs = Number(runsArgument?.slice('--runs='.length) ?? 7);
-const sizes = (sizesArgument?.slice('--sizes='.length) ?? '10000,50000').split(',').map(Number);
+const sizes = sizesFromArguments(process.argv.slice(2), [10_000, 50_000]);
+const runs = runsFromArguments(process.argv.slice(2), 7);
 const bundle = await build({
   entryPoints: [new URL('./page.ts', import.meta.url).pathname],
   bundle: true,
@@ -17,20 +17,22 @@ const bundle = await build({
   write: false,
   minify: true,
 });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-});
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>catalogue</title>');
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
-  const seed = seedPosts(Date.now()).map((entry) => entry.post);
   for (const size of sizes) {
-    const rows = await page.evaluate(
-      ([download, n, count]) => window.runCatalogueCalls(download, n, count),
-      [downloadOf(seed, size), size, runs] as const,
+    const { download } = await serviceWith(generatedPosts(size));
+    printTable(
+      await page.evaluate(([text, n, count]) => window.runCatalogue(text, n, count), [
+        download,
+        size,
+        runs,
+      ] as const),
     );
-    console.table(rows);
   }
 } finally {
   await browser.close();

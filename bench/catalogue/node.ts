@@ -1,18 +1,16 @@
-// `npx tsx bench/catalogue/node.ts [--sizes=10000,50000] [--runs=7]`: the catalogue's paths in Node.
+// `npx tsx bench/catalogue/node.ts [--sizes=10000,50000] [--runs=7]`: the catalogue's
+// paths alone in Node, printed and not saved.
 
 import { NodePackagedFiles } from '../../src/platform/files/node';
-import { seedPosts } from '../../server/seed/seedPosts';
-import { catalogueCalls, downloadOf } from './calls';
+import { sizesFromArguments, runsFromArguments } from '../shared/arguments';
+import { generatedPosts, serviceWith } from '../shared/catalogue';
+import { catalogueResults, enrichment } from '../shared/catalogueWork';
+import { printTable } from '../shared/results';
 
-const sizesArgument = process.argv.find((arg) => arg.startsWith('--sizes='));
-const runsArgument = process.argv.find((arg) => arg.startsWith('--runs='));
-const runs = Number(runsArgument?.slice('--runs='.length) ?? 7);
-const sizes = (sizesArgument?.slice('--sizes='.length) ?? '10000,50000').split(',').map(Number);
-// A yield as the page's: a later task, after the events waiting.
-const nextTask = { yieldToEvents: () => new Promise<void>((resolve) => setImmediate(resolve)) };
-const files = new NodePackagedFiles();
-const seed = seedPosts(Date.now()).map((entry) => entry.post);
+const sizes = sizesFromArguments(process.argv.slice(2), [10_000, 50_000]);
+const runs = runsFromArguments(process.argv.slice(2), 7);
+const parts = await enrichment(new NodePackagedFiles());
 for (const size of sizes) {
-  const rows = await catalogueCalls('node', files, nextTask, downloadOf(seed, size), size, runs);
-  console.table(rows);
+  const { download } = await serviceWith(generatedPosts(size));
+  printTable(await catalogueResults('node', size, download, parts, runs));
 }

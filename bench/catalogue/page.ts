@@ -3,21 +3,20 @@
 
 import regData from '../../data/reg-data.json';
 import specData from '../../data/spec-data.json';
-import { webTasks } from '../../src/platform/tasks/web';
 import type { BenchResult } from '../shared/measure';
-import { catalogueCalls } from './calls';
+import { catalogueResults, enrichment } from '../shared/catalogueWork';
 
 const tables: Record<string, unknown> = {
   'data/reg-data.json': regData,
   'data/spec-data.json': specData,
 };
-const files = { readText: async (path: string) => JSON.stringify(tables[path]) };
+const parts = enrichment({ readText: async (path: string) => JSON.stringify(tables[path]) });
 
 declare global {
   interface Window {
-    runCatalogueCalls(download: string, size: number, runs: number): Promise<BenchResult[]>;
+    runCatalogue(download: string, size: number, runs: number): Promise<BenchResult[]>;
   }
 }
 
-window.runCatalogueCalls = (download, size, runs) =>
-  catalogueCalls('chromium', files, webTasks, download, size, runs);
+window.runCatalogue = async (download, size, runs) =>
+  catalogueResults('chromium', size, download, await parts, runs);

@@ -56,9 +56,11 @@ const platform = new PlatformService(
 async function sortedPosts(size: number): Promise<readonly object[]> {
   let sorted: readonly object[] = [];
   await catalogue(await download(size), await parts, {
-    ...noDatabase,
-    addEntries: async (list) => {
-      sorted = list;
+    platform: {
+      ...noDatabase,
+      addEntries: async (list) => {
+        sorted = list;
+      },
     },
   }).getAll();
   return sorted;
@@ -102,10 +104,7 @@ function failIfDialogs(): void {
 
 const bench = {
   async catalogue(size: number, runs: number): Promise<BenchResult[]> {
-    return catalogueResults('chromium', size, await download(size), await parts, {
-      runs,
-      warmup: 1,
-    });
+    return catalogueResults('chromium', size, await download(size), await parts, runs);
   },
 
   /** The app's cache write and offline read (purge, enrichment, order) beside the floor worker's. */
@@ -119,7 +118,7 @@ const bench = {
     });
     // An online reload writes the same posts over the ones cached.
     const appRewrite = await medianOf(runs, 1, () => timed(() => write(posts)));
-    const offline = catalogue('', await parts, platform);
+    const offline = catalogue('', await parts, { platform });
     const appRead = await medianOf(runs, 1, async () => {
       await write(posts);
       return timed(() => offline.getAll());

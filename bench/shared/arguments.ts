@@ -8,3 +8,9 @@ export function sizesFromArguments(args: readonly string[], fallback: readonly n
     .map((text) => Number.parseInt(text, 10))
     .filter((size) => Number.isInteger(size) && size > 2);
 }
+
+/** The runs per figure of `--runs=7`, or the given default. */
+export function runsFromArguments(args: readonly string[], fallback: number): number {
+  const given = Number.parseInt(args.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? '', 10);
+  return Number.isInteger(given) && given > 0 ? given : fallback;
+}

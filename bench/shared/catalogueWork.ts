@@ -1,17 +1,21 @@
-// The catalogue's own work on a complete download, the same in Node and in
-// Chromium: download handling beside its floor, and one search or new-offer
-// computation per call.
+// The catalogue's own work on a complete download, the same code in Node and in
+// Chromium: download handling (the app's parse, enrichment and order) beside its
+// floor (JSON.parse and one native sort), the longest stretch between two
+// yields, and one search or new-offer computation per call.
 
+import { createAppState } from '../../src/core/state';
 import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
 import type { PackagedFilesPort } from '../../src/platform/files/port';
+import type { TasksPort } from '../../src/platform/tasks/port';
 import { webTasks } from '../../src/platform/tasks/web';
+import { ApiService } from '../../src/services/ApiService';
 import { DatabaseService, type DatabaseServiceDeps } from '../../src/services/DatabaseService';
 import { DateDifferenceService } from '../../src/services/DateDifferenceService';
 import { DateToService } from '../../src/services/DateToService';
 import { LocalStorage } from '../../src/services/localstorage';
 import { RegService } from '../../src/services/RegService';
 import { SpecService } from '../../src/services/SpecService';
-import { medianOf, row, timed, type BenchResult } from './measure';
+import { medianOf, median, row, timed, type BenchResult } from './measure';
 
 export const silentLog = { info() {}, error() {} };
 
@@ -38,24 +42,37 @@ export const noDatabase: Platform = {
   deleteStats: async () => undefined,
 };
 
-/** A catalogue service whose complete download answers with the parsed `download` text. */
+/**
+ * A catalogue service whose complete download is the app's own client reading
+ * `download` as the service's reply, yielding between slices as the app does.
+ */
 export function catalogue(
   download: string,
   parts: Enrichment,
-  platform: Platform = noDatabase,
+  {
+    platform = noDatabase,
+    tasks = webTasks,
+    store = new LocalStorage(createMemoryKeyValue()),
+  }: { platform?: Platform; tasks?: TasksPort; store?: LocalStorage } = {},
 ): DatabaseService {
   return new DatabaseService({
     log: silentLog,
-    store: new LocalStorage(createMemoryKeyValue()),
-    api: {
-      getOnlineWorkList: async () => JSON.parse(download),
-      updateWorkList: async () => ({ err: 0, workposts: [] }),
-      sendStats: async () => ({ err: 0 }),
-    },
+    store,
+    api: new ApiService(
+      {
+        http: { post: async () => ({ status: 200, body: download }) },
+        os: { isIOS: () => false },
+        log: silentLog,
+        tasks,
+      },
+      { apiEndpoint: 'http://127.0.0.1/', apiKey: 'key', app: 'app' },
+      store,
+      createAppState(),
+      parts.dates,
+    ),
     platform,
     loader: { hide() {} },
-    // Yields between slices as the app does (a message to itself where no scheduler exists).
-    tasks: webTasks,
+    tasks,
     ...parts,
   });
 }
@@ -75,31 +92,91 @@ export function parseAndSort(download: string): unknown[] {
   );
 }
 
-export interface Rounds {
-  runs: number;
-  warmup: number;
+/**
+ * A complete load, timed to the moment it completes. The search texts a load
+ * builds in slices after it are finished outside the timing, so they never run
+ * into the next load's.
+ */
+async function timedLoad(download: string, parts: Enrichment): Promise<number> {
+  const loaded = catalogue(download, parts);
+  const ms = await timed(() => loaded.getAll());
+  loaded.getSearch('x');
+  return ms;
 }
 
-/** Download handling against its floor, then searches and new offers per call. */
+/** The longest stretch of one load between two yields: its longest task, the parse's included. */
+async function longestStretch(download: string, parts: Enrichment): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  const stretchEnds = () => {
+    longest = Math.max(longest, performance.now() - last);
+  };
+  const loaded = catalogue(download, parts, {
+    tasks: {
+      yieldToEvents: async () => {
+        stretchEnds();
+        await webTasks.yieldToEvents();
+        last = performance.now();
+      },
+    },
+  });
+  last = performance.now();
+  await loaded.getAll();
+  stretchEnds();
+  loaded.getSearch('x');
+  return longest;
+}
+
+/**
+ * Download handling and its floor, timed in turns after a warm-up of each, so
+ * both meet the same heap and the same machine load.
+ */
+async function handlingAndFloor(
+  download: string,
+  parts: Enrichment,
+  runs: number,
+): Promise<{ handling: number; floor: number }> {
+  await timedLoad(download, parts);
+  await timed(() => parseAndSort(download));
+  const handling: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    handling.push(await timedLoad(download, parts));
+    floor.push(await timed(() => parseAndSort(download)));
+  }
+  return { handling: median(handling), floor: median(floor) };
+}
+
+/** Download handling against its floor, its longest stretch, then searches and new offers per call. */
 export async function catalogueResults(
   label: string,
   size: number,
   download: string,
   parts: Enrichment,
-  { runs, warmup }: Rounds,
+  runs: number,
 ): Promise<BenchResult[]> {
-  const complete = await medianOf(runs, warmup, () =>
-    timed(() => catalogue(download, parts).getAll()),
-  );
-  const floor = await medianOf(runs, warmup, () => timed(() => parseAndSort(download)));
-  const loaded = catalogue(download, parts);
+  const { handling, floor } = await handlingAndFloor(download, parts, runs);
+  const longest = await medianOf(runs, 1, () => longestStretch(download, parts));
+  const firstSearch = await medianOf(runs, 1, async () => {
+    const fresh = catalogue(download, parts);
+    await fresh.getAll();
+    return timed(() => fresh.getSearch('kardio'));
+  });
+  const store = new LocalStorage(createMemoryKeyValue());
+  const loaded = catalogue(download, parts, { store });
   await loaded.getAll();
+  const wider = (call: () => unknown) => () => {
+    store.set('searchOffset', 200);
+    call();
+    store.set('searchOffset', 10);
+  };
   // A start time 30 days back, as EpochMillis text, like the stored runAppDate.
   const since = String(Date.now() - 30 * 24 * 3600 * 1000);
   const calls: [string, () => unknown][] = [
     ['search by keyword, region and specialty', () => loaded.getSearch('kardio', '7', '35')],
     ['search by keyword only', () => loaded.getSearch('szpital')],
     ['search by a keyword found nowhere', () => loaded.getSearch('xylofonista')],
+    ['search "Wiecej" to 200 results', wider(() => loaded.getSearch('lekarz'))],
     [
       'new offers of two specialties',
       () => loaded.checkNewWorks('35,21', since, 'false', 'newWorkOffset'),
@@ -109,7 +186,7 @@ export async function catalogueResults(
   for (const [name, call] of calls) {
     // Many calls per timing, so one figure is not the timer's resolution.
     const repeat = 20;
-    const ms = await medianOf(runs * 2, warmup * 2, async () => {
+    const ms = await medianOf(runs * 2, 2, async () => {
       const elapsed = await timed(() => {
         for (let i = 0; i < repeat; i++) call();
       });
@@ -117,5 +194,14 @@ export async function catalogueResults(
     });
     perCall.push(row(`${label} ${name}`, size, ms));
   }
-  return [row(`${label} complete download handling`, size, complete, floor), ...perCall];
+  return [
+    row(`${label} complete download handling`, size, handling, floor),
+    row(`${label} complete download, longest task`, size, longest),
+    row(
+      `${label} search right after the load (its texts and index built at once)`,
+      size,
+      firstSearch,
+    ),
+    ...perCall,
+  ];
 }

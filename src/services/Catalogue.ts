@@ -246,10 +246,12 @@ export class Catalogue {
     void this.prepareSearch(this.searchable);
   }
 
-  /** The search texts and their index, in slices after the load, until done or the next load. */
+  /**
+   * The search texts and their index, in slices from the task after the load's
+   * end, until done or the next load: the load completes without building any.
+   */
   private async prepareSearch(search: CatalogueSearch): Promise<void> {
-    while (search === this.searchable && search.prepare(SEARCH_SLICE_SIZE)) {
-      await this.deps.tasks.yieldToEvents();
-    }
+    do await this.deps.tasks.yieldToEvents();
+    while (search === this.searchable && search.prepare(SEARCH_SLICE_SIZE));
   }
 }

@@ -30,10 +30,11 @@ export class DateDifferenceService {
   diffMillis(then: number): string {
     if (Number.isNaN(then)) return '';
     const elapsed = Math.floor((Date.now() - then) / 1000);
-    const period = PERIODS.find(([seconds]) => elapsed >= seconds);
-    if (period === undefined) return `${elapsed}${formFor(elapsed, SECONDS)}`;
-    const [seconds, forms] = period;
-    const count = Math.floor(elapsed / seconds);
-    return `${count}${formFor(count, forms)}`;
+    for (const [seconds, forms] of PERIODS) {
+      if (elapsed < seconds) continue;
+      const count = Math.floor(elapsed / seconds);
+      return `${count}${formFor(count, forms)}`;
+    }
+    return `${elapsed}${formFor(elapsed, SECONDS)}`;
   }
 }

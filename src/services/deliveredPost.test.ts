@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normaliseDelivered } from './deliveredPost';
 import { delivered } from '../testing/workPosts';
@@ -48,5 +49,42 @@ describe('normaliseDelivered', () => {
   it('leaves a well-formed record as it came', () => {
     const record = delivered(DATES);
     expect(normaliseDelivered(record)).toEqual({ record });
+  });
+
+  // A value of another type than its field holds, per field: none may pass as it came.
+  const foreignValues: [string, unknown][] = [
+    ...['createdAt', 'profession', 'description', 'employer', 'city', 'contactEmail'].map(
+      (field): [string, unknown] => [field, 6],
+    ),
+    ...['spec', 'promocjaCreatedAt'].map((field): [string, unknown] => [field, false]),
+    ...['duration', 'lsp', 'aktywny', 'allSpec', 'promocja'].map((field): [string, unknown] => [
+      field,
+      '3',
+    ]),
+    ['availabilityTo', true],
+    ['region', Number.NaN],
+  ];
+  it.each(foreignValues)('never passes %s holding %j as it came', (field, value) => {
+    const source = deliveredWith({ [field]: value });
+    const outcome = normaliseDelivered(source);
+    expect('record' in outcome && outcome.record).not.toBe(source);
+  });
+
+  it('gives records that normalise to themselves', () => {
+    const anyValue = fc.oneof(
+      fc.constantFrom(null, undefined, true, false, Number.NaN, Number.POSITIVE_INFINITY),
+      fc.double(),
+      fc.string(),
+      fc.constantFrom(' 30 ', '1.5', '2026-03-01 10:00:00'),
+    );
+    const fieldNames = Object.keys(delivered(DATES)).filter((field) => field !== 'id');
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...fieldNames), anyValue), (fields) => {
+        const outcome = normaliseDelivered(deliveredWith(fields));
+        if (!('record' in outcome)) return;
+        const again = normaliseDelivered(outcome.record);
+        expect('record' in again && again.record).toBe(outcome.record);
+      }),
+    );
   });
 });

@@ -51,6 +51,36 @@ function normalised(value: unknown, kind: FieldKind): unknown {
   return UNFIT;
 }
 
+const isText = (value: unknown) => value === null || typeof value === 'string';
+const isNumber = (value: unknown) =>
+  value === null || (typeof value === 'number' && Number.isFinite(value));
+const isTextOrNumber = (value: unknown) => typeof value === 'string' || isNumber(value);
+
+/**
+ * True when every delivered field already holds its kind's type, so
+ * normalising would change nothing: the usual record, checked by field names
+ * written out, which reads far faster than names held in a variable.
+ */
+function isWellFormed(source: Record<string, unknown>): boolean {
+  return (
+    isText(source.createdAt) &&
+    isText(source.profession) &&
+    isText(source.description) &&
+    isText(source.employer) &&
+    isText(source.city) &&
+    isText(source.contactEmail) &&
+    isNumber(source.duration) &&
+    isTextOrNumber(source.availabilityTo) &&
+    isNumber(source.lsp) &&
+    isNumber(source.aktywny) &&
+    isNumber(source.allSpec) &&
+    isText(source.spec) &&
+    isTextOrNumber(source.region) &&
+    isNumber(source.promocja) &&
+    isText(source.promocjaCreatedAt)
+  );
+}
+
 /** What became of a delivered record: the record with its fields normalised, or the field that cannot be. */
 export type Normalised = { record: Record<string, unknown> } | { unfitField: string };
 
@@ -62,7 +92,8 @@ export type Normalised = { record: Record<string, unknown> } | { unfitField: str
  * delivered fields pass unchanged; the enrichment drops them.
  */
 export function normaliseDelivered(source: Record<string, unknown>): Normalised {
-  // Copied only when a field changes: a well-formed record, the usual case, passes as it came.
+  if (isWellFormed(source)) return { record: source };
+  // Copied only when a field changes.
   let record: Record<string, unknown> | undefined;
   for (const [field, kind] of FIELDS) {
     const given = source[field];

@@ -187,29 +187,40 @@ export function catalogueEntry(
   };
 }
 
-/** `read` remembering its result for each value it was given. */
-function remembered<Result>(read: (value: unknown) => Result): (value: unknown) => Result {
+/** `read` remembering its result for each value it was given; a result is never undefined. */
+function remembered<Result extends object | string>(
+  read: (value: unknown) => Result,
+): (value: unknown) => Result {
   const results = new Map<unknown, Result>();
   return (value) => {
-    if (results.has(value)) return results.get(value) as Result;
-    const result = read(value);
-    results.set(value, result);
+    let result = results.get(value);
+    if (result === undefined) {
+      result = read(value);
+      results.set(value, result);
+    }
     return result;
   };
 }
 
 /**
- * The maker of one load's entries, each specialty list named and read once:
- * the thousands of posts of a catalogue share a few hundred lists, and neither
- * their names nor their numbers can change within a load.
+ * The maker of one load's entries, each specialty list and each region named
+ * and read once: the thousands of posts of a catalogue share a few hundred
+ * lists and a few dozen regions, and neither their names nor their numbers can
+ * change within a load.
  */
 export function catalogueEntries(
   services: EnrichmentServices,
 ): (source: Readonly<Record<string, unknown>>) => CatalogueEntry {
-  const names = remembered((spec) => services.spec.getNames(spec as DeliveredWorkPost['spec']));
-  const load: EnrichmentServices = { ...services, spec: { getNames: names } };
-  const numbers = remembered(specNumbersOf);
-  return (source) => catalogueEntry(source, load, numbers);
+  const specialties = remembered((spec) => ({
+    names: services.spec.getNames(spec as DeliveredWorkPost['spec']),
+    numbers: specNumbersOf(spec),
+  }));
+  const load: EnrichmentServices = {
+    ...services,
+    spec: { getNames: (spec) => specialties(spec).names },
+    reg: { getName: remembered((region) => services.reg.getName(region)) },
+  };
+  return (source) => catalogueEntry(source, load, (spec) => specialties(spec).numbers);
 }
 
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
