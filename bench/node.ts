@@ -10,8 +10,8 @@ import { DateToService } from '../src/services/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
 import { testPorts } from '../src/testing/ports';
 import { catalogue, catalogueResults, enrichment, noDatabase } from './shared/catalogueWork';
-import { COMPLETE_DOWNLOAD, generatedPosts, serviceWith, SIZES } from './shared/catalogue';
-import { timePerDownload } from './shared/downloads';
+import { generatedPosts, serviceWith, SIZES } from './shared/catalogue';
+import { downloadsPerSecond, serviceProcessWith } from './shared/downloads';
 import { bareInsert, bareReadAndPurge, resetTable, rowValues } from './shared/floor';
 import { medianOf, row, timed, type BenchResult } from './shared/measure';
 import { printTable, saveResults } from './shared/results';
@@ -19,6 +19,8 @@ import { sizesFromArguments } from './shared/arguments';
 
 const ENV = { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' };
 const CONNECTIONS = 50;
+/** How long each service run keeps its connections busy. */
+const SERVICE_RUN_MS = 2_000;
 
 const sizes = sizesFromArguments(process.argv.slice(2), SIZES);
 const parts = await enrichment(new NodePackagedFiles());
@@ -27,7 +29,8 @@ const results: BenchResult[] = [];
 
 for (const size of sizes) {
   const runs = 5;
-  const { service, download } = await serviceWith(generatedPosts(size));
+  const posts = generatedPosts(size);
+  const { download } = await serviceWith(posts);
   results.push(...(await catalogueResults('node', size, download, parts, runs)));
 
   // The enriched list in display order, as the complete download writes it.
@@ -74,14 +77,17 @@ for (const size of sizes) {
   results.push(row('node cache write', size, appWrite, floorWrite));
   results.push(row('node cache read with purge', size, appRead, floorRead));
 
-  await service.listen({ port: 0, host: '127.0.0.1' });
-  const address = service.server.address();
-  if (address === null || typeof address === 'string') throw new Error('service has no port');
-  const url = new URL(COMPLETE_DOWNLOAD, `http://127.0.0.1:${address.port}`);
-  const total = Math.max(CONNECTIONS * 2, Math.round(2_000_000 / size));
-  const perDownload = await medianOf(5, 1, () => timePerDownload(url, CONNECTIONS, total));
-  results.push(row(`service complete downloads, ${CONNECTIONS} connections`, size, perDownload));
-  await service.close();
+  const running = await serviceProcessWith(posts);
+  try {
+    const perSecond = await medianOf(5, 1, () =>
+      downloadsPerSecond(running.works, CONNECTIONS, SERVICE_RUN_MS),
+    );
+    results.push(
+      row(`service complete downloads, ${CONNECTIONS} connections`, size, 1000 / perSecond),
+    );
+  } finally {
+    await running.stop();
+  }
   printTable(results.filter((r) => r.size === size));
 }
 

@@ -9,14 +9,13 @@
 // per download in median_ms (1000 / downloads a second), "service under attack"
 // the median answer time of the other request. No baseline for either.
 import http from 'node:http';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_API_KEY } from '../server/config';
 import { seedPosts } from '../server/seed/seedPosts';
-import { startServiceProcess } from '../server/testing/serviceProcess';
 import { unreadDownloads } from '../server/testing/unreadDownloads';
+import { download, downloadsPerSecond, serviceProcessWith } from './shared/downloads';
+import { median } from './shared/measure';
 
 const POSTS = 10_000;
 const CONNECTIONS = 50;
@@ -29,45 +28,6 @@ interface Figure {
   median_ms: number;
   baseline_ms: null;
   ratio: null;
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-function download(url: string, agent: http.Agent, from?: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: 'POST', agent, localAddress: from, headers: { 'Accept-Encoding': 'gzip, br' } },
-      (response) => {
-        let bytes = 0;
-        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        response.on('end', () => resolve(bytes));
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
-
-async function downloadsPerSecond(url: string): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const until = Date.now() + RUN_MS;
-  let done = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (Date.now() < until) {
-        await download(url, agent);
-        done += 1;
-      }
-    }),
-  );
-  agent.destroy();
-  return done / ((performance.now() - started) / 1000);
 }
 
 async function answerTimesUnderAttack(base: string, port: number, works: string) {
@@ -97,24 +57,17 @@ async function answerTimesUnderAttack(base: string, port: number, works: string)
 async function main(): Promise<void> {
   const outIndex = process.argv.indexOf('--out');
   const out = outIndex > 0 ? process.argv[outIndex + 1] : 'bench/service-results.json';
-  const dir = mkdtempSync(join(tmpdir(), 'service-bench-'));
-  const postsFile = join(dir, 'posts.json');
   const entries = seedPosts(Date.now(), POSTS - 2); // the seed adds two future posts
-  writeFileSync(postsFile, JSON.stringify(entries.map((entry) => entry.post)));
-  const service = await startServiceProcess([
-    '--port',
-    '0',
-    '--db',
-    join(dir, 'service.db'),
-    '--posts',
-    postsFile,
-  ]);
+  const running = await serviceProcessWith(entries.map((entry) => entry.post));
+  const service = running.process;
   try {
-    const works = `${service.base}/mobileapinew/get_all_works?&api_key=${DEFAULT_API_KEY}`;
+    const { works } = running;
     const gzipped = await download(works, new http.Agent());
-    await downloadsPerSecond(works); // warm-up
+    await downloadsPerSecond(works, CONNECTIONS, RUN_MS); // warm-up
     const rates: number[] = [];
-    for (let run = 0; run < RUNS; run++) rates.push(await downloadsPerSecond(works));
+    for (let run = 0; run < RUNS; run++) {
+      rates.push(await downloadsPerSecond(works, CONNECTIONS, RUN_MS));
+    }
     const perSecond = median(rates);
     const underAttack = await answerTimesUnderAttack(service.base, service.port, works);
     const figures: Figure[] = [
@@ -139,8 +92,7 @@ async function main(): Promise<void> {
     ]);
     if (out) writeFileSync(out, `${JSON.stringify(figures, null, 2)}\n`);
   } finally {
-    await service.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await running.stop();
   }
 }
 

@@ -1,43 +1,86 @@
-// Complete downloads from the service over loopback with a fixed number of
-// connections, each reply read to its end.
+// Complete downloads from the reference service over loopback, the service in a
+// process of its own so the clients never share its event loop. The client
+// accepts gzip and brotli, as the app's WebView does, and reads each reply to
+// its end.
 
-import { Agent, request } from 'node:http';
+import http from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_API_KEY } from '../../server/config';
+import { startServiceProcess, type ServiceProcess } from '../../server/testing/serviceProcess';
 
-function download(agent: Agent, url: URL): Promise<void> {
+/** One POST read to its end; resolves with the bytes received, rejects on a status other than 200. */
+export function download(url: string, agent: http.Agent, from?: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(
+    const request = http.request(
       url,
-      { method: 'POST', agent, headers: { 'accept-encoding': 'gzip, deflate, br' } },
-      (res) => {
-        res.on('data', () => undefined);
-        res.on('end', () =>
-          res.statusCode === 200 ? resolve() : reject(new Error(`HTTP ${res.statusCode}`)),
+      { method: 'POST', agent, localAddress: from, headers: { 'Accept-Encoding': 'gzip, br' } },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve(bytes)
+            : reject(new Error(`HTTP ${response.statusCode}`)),
         );
-        res.on('error', reject);
+        response.on('error', reject);
       },
     );
-    req.on('error', reject);
-    req.end();
+    request.on('error', reject);
+    request.end();
   });
 }
 
-/** Milliseconds per download over `total` downloads on `connections` parallel connections. */
-export async function timePerDownload(
-  url: URL,
+/** Complete downloads a second over `connections` connections kept busy for `ms`. */
+export async function downloadsPerSecond(
+  url: string,
   connections: number,
-  total: number,
+  ms: number,
 ): Promise<number> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  let left = total;
-  const start = performance.now();
-  const connection = async () => {
-    while (left > 0) {
-      left--;
-      await download(agent, url);
-    }
-  };
-  await Promise.all(Array.from({ length: connections }, connection));
-  const elapsed = performance.now() - start;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const until = Date.now() + ms;
+  let done = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < until) {
+        await download(url, agent);
+        done += 1;
+      }
+    }),
+  );
+  const elapsed = performance.now() - started;
   agent.destroy();
-  return elapsed / total;
+  return done / (elapsed / 1000);
+}
+
+export interface RunningService {
+  process: ServiceProcess;
+  /** The complete download's address. */
+  works: string;
+  stop(): Promise<void>;
+}
+
+/** The service's own command line over `posts`, with a database of its own. */
+export async function serviceProcessWith(posts: readonly object[]): Promise<RunningService> {
+  const dir = mkdtempSync(join(tmpdir(), 'service-bench-'));
+  const postsFile = join(dir, 'posts.json');
+  writeFileSync(postsFile, JSON.stringify(posts));
+  const process = await startServiceProcess([
+    '--port',
+    '0',
+    '--db',
+    join(dir, 'service.db'),
+    '--posts',
+    postsFile,
+  ]);
+  return {
+    process,
+    works: `${process.base}/mobileapinew/get_all_works?&api_key=${DEFAULT_API_KEY}`,
+    async stop() {
+      await process.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
