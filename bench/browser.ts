@@ -29,6 +29,8 @@ const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
+  // The benchmark page collects garbage between timed runs.
+  '--js-flags=--expose-gc',
 ];
 
 const sizes = sizesFromArguments(process.argv.slice(2), [1_500, 10_000]);

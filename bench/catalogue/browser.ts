@@ -19,7 +19,8 @@ const bundle = await build({
 });
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath });
+// The page collects garbage between timed runs.
+const browser = await chromium.launch({ executablePath, args: ['--js-flags=--expose-gc'] });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>catalogue</title>');

@@ -1,5 +1,5 @@
-// `npx tsx bench/catalogue/node.ts [--sizes=10000,50000] [--runs=7]`: the catalogue's
-// paths alone in Node, printed and not saved.
+// `node --expose-gc --import tsx bench/catalogue/node.ts [--sizes=10000,50000] [--runs=7]`:
+// the catalogue's paths alone in Node, printed and not saved.
 
 import { NodePackagedFiles } from '../../src/platform/files/node';
 import { sizesFromArguments, runsFromArguments } from '../shared/arguments';

@@ -15,7 +15,7 @@ import { DateToService } from '../../src/services/DateToService';
 import { LocalStorage } from '../../src/services/localstorage';
 import { RegService } from '../../src/services/RegService';
 import { SpecService } from '../../src/services/SpecService';
-import { medianOf, median, row, timed, type BenchResult } from './measure';
+import { collectGarbage, medianOf, median, row, timed, type BenchResult } from './measure';
 
 export const silentLog = { info() {}, error() {} };
 
@@ -128,21 +128,25 @@ async function longestStretch(download: string, parts: Enrichment): Promise<numb
 }
 
 /**
- * Download handling and its floor, timed in turns after a warm-up of each, so
- * both meet the same heap and the same machine load.
+ * Download handling and its floor, timed in turns after a warm-up of each, each
+ * after a full collection, so both meet the same heap and the same machine load.
  */
 async function handlingAndFloor(
   download: string,
   parts: Enrichment,
   runs: number,
 ): Promise<{ handling: number; floor: number }> {
-  await timedLoad(download, parts);
-  await timed(() => parseAndSort(download));
   const handling: number[] = [];
   const floor: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    handling.push(await timedLoad(download, parts));
-    floor.push(await timed(() => parseAndSort(download)));
+  for (let i = 0; i <= runs; i++) {
+    collectGarbage();
+    const load = await timedLoad(download, parts);
+    collectGarbage();
+    const bare = await timed(() => parseAndSort(download));
+    // The first turn is the warm-up.
+    if (i === 0) continue;
+    handling.push(load);
+    floor.push(bare);
   }
   return { handling: median(handling), floor: median(floor) };
 }

@@ -17,17 +17,29 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * The median of `runs` timings after `warmup` untimed ones; each run reports its
- * own elapsed milliseconds, so it can leave its preparation out.
+ * A full garbage collection where the engine offers one (Node and Chromium with
+ * `--expose-gc`), so a timed run never pays for the garbage of the run before.
+ */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/**
+ * The median of `runs` timings after `warmup` untimed ones, each after a full
+ * collection; each run reports its own elapsed milliseconds, so it can leave
+ * its preparation out.
  */
 export async function medianOf(
   runs: number,
   warmup: number,
   run: () => number | Promise<number>,
 ): Promise<number> {
-  for (let i = 0; i < warmup; i++) await run();
   const timings: number[] = [];
-  for (let i = 0; i < runs; i++) timings.push(await run());
+  for (let i = 0; i < warmup + runs; i++) {
+    collectGarbage();
+    const ms = await run();
+    if (i >= warmup) timings.push(ms);
+  }
   return median(timings);
 }
 
