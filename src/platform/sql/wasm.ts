@@ -12,6 +12,7 @@ import {
   type PackedRows,
   type SqlStatement,
 } from './engine';
+import { rowReader, type RowReader } from './columns';
 
 let loading: Promise<Sqlite3Static> | undefined;
 
@@ -51,11 +52,14 @@ function wasmError(failure: unknown): { code: number; message: string } {
  */
 export class WasmStatements {
   private readonly prepared = new Map<string, PreparedStatement>();
+  private readonly readRow: RowReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.readRow = rowReader(sqlite3);
+  }
 
   /** Runs the statements in order and stops at the first that fails; rows as records. */
   runBatch(statements: readonly SqlStatement[]): BatchOutcome {
@@ -115,7 +119,7 @@ export class WasmStatements {
       let rows: PackedRows | undefined;
       while (statement.step()) {
         rows ??= rowSet(statement, index, rowSets);
-        addRow(statement, rows);
+        this.readRow(statement, rows.columns.length, rows.values);
       }
     } finally {
       statement.reset(true);
@@ -140,7 +144,7 @@ export class WasmStatements {
           giving = statement;
           rows = rowSet(statement, index, rowSets);
         }
-        addRow(statement, rows);
+        this.readRow(statement, rows.columns.length, rows.values);
       },
     });
   }
@@ -156,11 +160,4 @@ function rowSet(statement: PreparedStatement, index: number, rowSets: PackedRows
   const rows = { index, columns: statement.getColumnNames(), values: [] };
   rowSets.push(rows);
   return rows;
-}
-
-/** Adds the statement's current row: INTEGER as a number, TEXT as a text, NULL as null. */
-function addRow(statement: PreparedStatement, rows: PackedRows): void {
-  for (let i = 0; i < rows.columns.length; i++) {
-    rows.values.push((statement.get(i) as SqlValue | undefined) ?? null);
-  }
 }
