@@ -161,6 +161,26 @@ describe('WebSqlPort', () => {
         return [outcome.failed.code];`,
       expected: { seen: ['count 0'], outcomes: [19] },
     },
+    {
+      guarantee:
+        'a read of thousands of rows gives them all in order, and one failing after thousands gives none',
+      body: `
+        const outcome = await transaction((tx) => {
+          const numbers = 'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 4500) ';
+          tx.executeSql(numbers + "SELECT x, 'w' || x AS name FROM n", [], (_, r) => {
+            const inOrder = r.rows.every((row, i) => row.x === i + 1 && row.name === 'w' + row.x);
+            seen.push(r.rows.length + (inOrder ? ' in order' : ' out of order'));
+          });
+          tx.executeSql(numbers + 'SELECT CASE WHEN x < 4300 THEN x ELSE abs(-9223372036854775807 - 1) END AS x FROM n', [],
+            (_, r) => seen.push('rows ' + r.rows.length), (_, error) => seen.push('handled ' + error.code) > 0);
+          tx.executeSql('SELECT 7 AS x', [], (_, r) => seen.push('then ' + r.rows[0].x));
+        });
+        return [outcome];`,
+      expected: {
+        seen: ['4500 in order', 'handled 1', 'then 7'],
+        outcomes: [{ committed: true }],
+      },
+    },
   ])('keeps its guarantee: $guarantee', async ({ body, expected }) => {
     const page = await openPage();
     expect(await runScenario(page, body)).toEqual(expected);

@@ -25,7 +25,8 @@ interface Probe {
 /**
  * Installed before the app's scripts: the longest task, the moment the home
  * count line shows a number, and the SQL worker's requests still unanswered
- * (every batch gets exactly one reply that is not a log line, after its last part).
+ * (every batch gets exactly one outcome, after its last part; log lines and
+ * the rows of long reads come as other replies).
  */
 function installProbe(): void {
   const probe: Probe = { longest: 0, homeCountAt: undefined, sqlPending: 0 };
@@ -49,7 +50,7 @@ function installProbe(): void {
     if (!watched.has(this)) {
       watched.add(this);
       this.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
-        if (event.data?.type !== 'log') probe.sqlPending--;
+        if (event.data?.type === 'batch') probe.sqlPending--;
       });
     }
     const request = message as { type?: string; last?: boolean } | undefined;

@@ -34,14 +34,30 @@ export interface PackedRows {
   values: SqlValue[];
 }
 
-/** The outcome with its rows as records named by their columns, in column order. */
-export function unpacked({ rowsAffected, rowSets, failure }: PackedOutcome): BatchOutcome {
-  const results: SqlResultSet[] = rowsAffected.map((changed) => ({
-    rows: [],
-    rowsAffected: changed,
-  }));
-  for (const { index, columns, values } of rowSets) {
-    const rows = (results[index] as SqlResultSet).rows;
+/**
+ * Where a long read's rows go ahead of its batch's outcome: `size` rows at a
+ * time, in the order read, so that no single message carries them all.
+ */
+export interface RowParts {
+  size: number;
+  send(rows: PackedRows): void;
+}
+
+/**
+ * A batch's outcome put together from the parts of rows that came ahead of it,
+ * each turned into records as it comes, and the outcome itself. Rows of a
+ * statement that did not complete (the failing one) are dropped, as the
+ * outcome has no result for it.
+ */
+export class UnpackedOutcome {
+  private readonly rowsByIndex = new Map<number, Record<string, SqlValue>[]>();
+
+  add({ index, columns, values }: PackedRows): void {
+    let rows = this.rowsByIndex.get(index);
+    if (rows === undefined) {
+      rows = [];
+      this.rowsByIndex.set(index, rows);
+    }
     for (let start = 0; start < values.length; start += columns.length) {
       const row: Record<string, SqlValue> = {};
       for (let i = 0; i < columns.length; i++)
@@ -49,7 +65,21 @@ export function unpacked({ rowsAffected, rowSets, failure }: PackedOutcome): Bat
       rows.push(row);
     }
   }
-  return failure === undefined ? { results } : { results, failure };
+
+  /** The results of the statements that ran, each with its rows in the order read. */
+  outcome({ rowsAffected, rowSets, failure }: PackedOutcome): BatchOutcome {
+    for (const rows of rowSets) this.add(rows);
+    const results: SqlResultSet[] = rowsAffected.map((changed, index) => ({
+      rows: this.rowsByIndex.get(index) ?? [],
+      rowsAffected: changed,
+    }));
+    return failure === undefined ? { results } : { results, failure };
+  }
+}
+
+/** The outcome with its rows as records named by their columns, in column order. */
+export function unpacked(outcome: PackedOutcome): BatchOutcome {
+  return new UnpackedOutcome().outcome(outcome);
 }
 
 /** Runs statements on one SQLite database, a batch at a time; the transaction runner drives it. */

@@ -1,7 +1,7 @@
 // Messages between the SQL port on the page and its worker.
 
 import type { SqlError, SqlValue } from './port';
-import type { PackedOutcome, SqlStatement } from './engine';
+import type { PackedOutcome, PackedRows, SqlStatement } from './engine';
 
 /**
  * Statements in the compact form that travels to the worker: each statement's
@@ -25,9 +25,15 @@ export type SqlRequest =
   | { type: 'open'; name: string }
   | ({ type: 'batch'; id: number; last: boolean; failure?: SqlError } & PackedStatements);
 
-/** Worker to page: one outcome per batch, after its last part, or a log line the page writes to its log. */
+/**
+ * Worker to page: one outcome per batch, after its last part, or a log line
+ * the page writes to its log. A long read's rows come ahead of the outcome of
+ * their batch in parts, in the order read (`rows`); the outcome says whether
+ * their statement completed.
+ */
 export type SqlReply =
   | ({ type: 'batch'; id: number } & PackedOutcome)
+  | ({ type: 'rows'; id: number } & PackedRows)
   | { type: 'log'; level: 'info' | 'error'; text: string; value: string };
 
 export function packed(statements: readonly SqlStatement[]): PackedStatements {

@@ -6,7 +6,7 @@
 // one transaction.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { PackedOutcome, SqlStatement } from './engine';
+import type { PackedOutcome, RowParts, SqlStatement } from './engine';
 import { claimDatabase } from './ownership';
 import { QueueReceiver, QueueSender, type HandoffChannel, type IdleWork } from './queueHandoff';
 import { insertQueueRows } from './queueTable';
@@ -41,9 +41,13 @@ export class TabDatabase {
     return this.db;
   }
 
-  /** Runs one part of a batch after those already in `outcome`; rows in the packed form. */
-  runPacked(statements: readonly SqlStatement[], outcome?: PackedOutcome): PackedOutcome {
-    const result = this.statements.runPacked(statements, outcome);
+  /** Runs one part of a batch after those already in `outcome`; rows in the packed form, long reads in `parts`. */
+  runPacked(
+    statements: readonly SqlStatement[],
+    outcome?: PackedOutcome,
+    parts?: RowParts,
+  ): PackedOutcome {
+    const result = this.statements.runPacked(statements, outcome, parts);
     this.settle();
     return result;
   }

@@ -10,8 +10,10 @@ import {
   type BatchOutcome,
   type PackedOutcome,
   type PackedRows,
+  type RowParts,
   type SqlStatement,
 } from './engine';
+import { rowReader, type RowReader } from './columns';
 
 let loading: Promise<Sqlite3Static> | undefined;
 
@@ -51,11 +53,16 @@ function wasmError(failure: unknown): { code: number; message: string } {
  */
 export class WasmStatements {
   private readonly prepared = new Map<string, PreparedStatement>();
+  private readonly readRow: RowReader;
+  /** Where the running batch sends its long reads ahead of its outcome, if anywhere. */
+  private parts: RowParts | undefined;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.readRow = rowReader(sqlite3);
+  }
 
   /** Runs the statements in order and stops at the first that fails; rows as records. */
   runBatch(statements: readonly SqlStatement[]): BatchOutcome {
@@ -64,17 +71,23 @@ export class WasmStatements {
 
   /**
    * Runs the statements in order after those of `outcome`, which they extend,
-   * and stops at the first that fails; rows in the packed form.
+   * and stops at the first that fails; rows in the packed form. With `parts`,
+   * a statement's rows go there every `parts.size` rows as they are read, and
+   * the outcome keeps the rest (a text of several statements keeps all of its
+   * rows); the rows sent of a statement that then fails have no result.
    */
   runPacked(
     statements: readonly SqlStatement[],
     outcome: PackedOutcome = { rowsAffected: [], rowSets: [] },
+    parts?: RowParts,
   ): PackedOutcome {
+    this.parts = parts;
     try {
       for (const { sql, params } of statements) this.run(sql, params, outcome);
     } catch (failure) {
       outcome.failure = wasmError(failure);
     } finally {
+      this.parts = undefined;
       // Compiled statements are kept only while a transaction is open.
       if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0) this.finalizeAll();
     }
@@ -115,7 +128,14 @@ export class WasmStatements {
       let rows: PackedRows | undefined;
       while (statement.step()) {
         rows ??= rowSet(statement, index, rowSets);
-        addRow(statement, rows);
+        this.readRow(statement, rows.columns.length, rows.values);
+        if (
+          this.parts !== undefined &&
+          rows.values.length >= this.parts.size * rows.columns.length
+        ) {
+          this.parts.send({ ...rows });
+          rows.values = [];
+        }
       }
     } finally {
       statement.reset(true);
@@ -140,7 +160,7 @@ export class WasmStatements {
           giving = statement;
           rows = rowSet(statement, index, rowSets);
         }
-        addRow(statement, rows);
+        this.readRow(statement, rows.columns.length, rows.values);
       },
     });
   }
@@ -156,11 +176,4 @@ function rowSet(statement: PreparedStatement, index: number, rowSets: PackedRows
   const rows = { index, columns: statement.getColumnNames(), values: [] };
   rowSets.push(rows);
   return rows;
-}
-
-/** Adds the statement's current row: INTEGER as a number, TEXT as a text, NULL as null. */
-function addRow(statement: PreparedStatement, rows: PackedRows): void {
-  for (let i = 0; i < rows.columns.length; i++) {
-    rows.values.push((statement.get(i) as SqlValue | undefined) ?? null);
-  }
 }

@@ -3,7 +3,7 @@ import type { SqlDatabase, SqlError, SqlPort } from './port';
 import {
   SQLITE_ERROR,
   toSqlError,
-  unpacked,
+  UnpackedOutcome,
   type BatchOutcome,
   type SqlEngine,
   type SqlStatement,
@@ -62,6 +62,8 @@ export class WebSqlPort implements SqlPort {
 interface Pending {
   resolve(outcome: BatchOutcome): void;
   reject(error: SqlError): void;
+  /** The rows that came ahead of the outcome, each part unpacked in the task that brought it. */
+  rows: UnpackedOutcome;
 }
 
 class WorkerEngine implements SqlEngine {
@@ -84,7 +86,7 @@ class WorkerEngine implements SqlEngine {
     if (this.broken) return Promise.reject(this.broken);
     const id = ++this.lastId;
     const outcome = new Promise<BatchOutcome>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, rows: new UnpackedOutcome() });
     });
     this.send(id, statements).catch((failure: unknown) =>
       // A value that cannot be copied: the batch stops where the worker got to.
@@ -123,8 +125,12 @@ class WorkerEngine implements SqlEngine {
       return;
     }
     const pending = this.pending.get(reply.id);
+    if (reply.type === 'rows') {
+      pending?.rows.add(reply);
+      return;
+    }
     this.pending.delete(reply.id);
-    pending?.resolve(unpacked(reply));
+    pending?.resolve(pending.rows.outcome(reply));
   }
 
   private fail(message: string): void {

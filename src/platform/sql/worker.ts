@@ -26,6 +26,13 @@ async function open(name: string): Promise<TabDatabase> {
   return openInTab(sqlite3, name, () => openPersistent(sqlite3, name, report), report);
 }
 
+/**
+ * Rows per message ahead of a batch's outcome: the page turns each part into
+ * records in a task of its own, a few milliseconds long, instead of copying
+ * and unpacking a whole catalogue in one.
+ */
+const ROWS_PER_PART = 2000;
+
 /** The outcomes of the batches whose last part has not come yet, by id. */
 const running = new Map<number, PackedOutcome>();
 /** Every part runs after the one sent before it, whatever the opening does meanwhile. */
@@ -39,7 +46,10 @@ async function runPart(request: Extract<SqlRequest, { type: 'batch' }>): Promise
   if (outcome.failure === undefined) {
     try {
       const engine = await (database?.() ?? Promise.reject(new Error('database not opened')));
-      engine.runPacked(unpackedStatements(request), outcome);
+      engine.runPacked(unpackedStatements(request), outcome, {
+        size: ROWS_PER_PART,
+        send: (rows) => scope.postMessage({ type: 'rows', id, ...rows }),
+      });
     } catch (failure) {
       outcome.failure = toSqlError(failure);
     }
