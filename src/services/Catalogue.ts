@@ -15,7 +15,7 @@ import type { RegService } from './RegService';
 import type { Settings } from './Settings';
 import type { SpecService } from './SpecService';
 import { normaliseDelivered } from './deliveredPost';
-import { mapInSlices } from './slices';
+import { collectInSlices } from './slices';
 import { textOf } from './textOf';
 import { CatalogueSearch } from './catalogueSearch';
 import {
@@ -58,36 +58,35 @@ function failureMessage(failure: unknown): string {
 }
 
 /**
- * The records a post can be made of: objects with a usable id. A post without
- * one could be neither replaced nor purged in the cache (it would pile up at
- * every download) nor opened by its route.
+ * Whether an item is a record a post can be made of: an object with a usable
+ * id. A post without one could be neither replaced nor purged in the cache (it
+ * would pile up at every download) nor opened by its route.
  */
-function postRecords(list: readonly unknown[]): Record<string, unknown>[] {
-  return list.filter(
-    (item): item is Record<string, unknown> =>
-      typeof item === 'object' &&
-      item !== null &&
-      postId((item as { id?: unknown }).id) !== undefined,
+function isPostRecord(item: unknown): item is Record<string, unknown> {
+  return (
+    typeof item === 'object' && item !== null && postId((item as { id?: unknown }).id) !== undefined
   );
 }
 
 /** The log line of a delivered post left out, followed by its id and the unfit field. */
 export const UNFIT_POST_LINE = 'pominieto ogloszenie, pole nie pasuje : ';
 
+/** The delivered items of a reply; none when it holds no list. */
+function deliveredItems(reply: ServiceReply): readonly unknown[] {
+  return Array.isArray(reply?.workposts) ? (reply.workposts as unknown[]) : [];
+}
+
 /**
- * The delivered records of a reply that a post can be made of, each field in
- * the type a post holds; a record with a field that cannot be brought to its
- * type is left out and logged, and the others go on.
+ * A delivered item as the record a post is made of, each field in the type a
+ * post holds; undefined for an item without a usable id, and for one with a
+ * field that cannot be brought to its type, which is logged.
  */
-function deliveredRecords(reply: ServiceReply, log: LogPort): Record<string, unknown>[] {
-  if (!Array.isArray(reply?.workposts)) return [];
-  const records: Record<string, unknown>[] = [];
-  for (const source of postRecords(reply.workposts)) {
-    const outcome = normaliseDelivered(source);
-    if ('record' in outcome) records.push(outcome.record);
-    else log.error(UNFIT_POST_LINE, `${String(postId(source.id))} ${outcome.unfitField}`);
-  }
-  return records;
+function deliveredRecord(item: unknown, log: LogPort): Record<string, unknown> | undefined {
+  if (!isPostRecord(item)) return undefined;
+  const outcome = normaliseDelivered(item);
+  if ('record' in outcome) return outcome.record;
+  log.error(UNFIT_POST_LINE, `${String(postId(item.id))} ${outcome.unfitField}`);
+  return undefined;
 }
 
 export class Catalogue {
@@ -186,7 +185,7 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    this.replace(await this.enriched(deliveredRecords(reply, log)));
+    this.replace(await this.enriched(deliveredItems(reply), (item) => deliveredRecord(item, log)));
     void platform.addEntries(this.sorted);
     return true;
   }
@@ -205,9 +204,12 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    const changes = await mapInSlices(
-      deliveredRecords(reply, log),
-      (record) => enrichChangedPost(record, this.deps),
+    const changes = await collectInSlices(
+      deliveredItems(reply),
+      (item) => {
+        const record = deliveredRecord(item, log);
+        return record && enrichChangedPost(record, this.deps);
+      },
       this.deps.tasks,
     );
     void platform.addEntries(changes);
@@ -228,13 +230,28 @@ export class Catalogue {
       this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
-    this.replace(await this.enriched(postRecords(rows)));
+    this.replace(await this.enriched(rows, (row) => (isPostRecord(row) ? row : undefined)));
     return true;
   }
 
-  /** Every record enriched, in slices: a load's records would otherwise hold the main thread for long. */
-  private enriched(records: readonly Record<string, unknown>[]): Promise<CatalogueEntry[]> {
-    return mapInSlices(records, catalogueEntries(this.deps), this.deps.tasks);
+  /**
+   * The entry of every item that `recordOf` makes a record of, in order and in
+   * slices: a load's records would otherwise hold the main thread for long. Each
+   * item is read once, start to end, while it is fresh in the cache.
+   */
+  private enriched<Item>(
+    items: readonly Item[],
+    recordOf: (item: Item) => Record<string, unknown> | undefined,
+  ): Promise<CatalogueEntry[]> {
+    const entryOf = catalogueEntries(this.deps);
+    return collectInSlices(
+      items,
+      (item) => {
+        const record = recordOf(item);
+        return record && entryOf(record);
+      },
+      this.deps.tasks,
+    );
   }
 
   private replace(entries: CatalogueEntry[]): void {

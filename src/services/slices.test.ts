@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TestTasks } from '../platform/tasks/testing';
-import { mapInSlices } from './slices';
+import { collectInSlices } from './slices';
 
-describe('mapInSlices', () => {
+describe('collectInSlices', () => {
   it.each([
     [0, 0],
     [1, 1],
@@ -15,7 +15,7 @@ describe('mapInSlices', () => {
       const tasks = new TestTasks();
       const seen: string[] = [];
       const items = Array.from({ length: count }, (_, i) => i);
-      const mapped = await mapInSlices(
+      const mapped = await collectInSlices(
         items,
         (item) => {
           seen.push(`${item} after ${tasks.calls.length} yields`);
@@ -34,4 +34,16 @@ describe('mapInSlices', () => {
       );
     },
   );
+
+  it('leaves out the items it makes nothing of, and keeps the order of the rest', async () => {
+    const tasks = new TestTasks();
+    const kept = await collectInSlices(
+      [1, 2, 3, 4, 5, 6, 7],
+      (item) => (item % 3 === 0 ? undefined : `#${item}`),
+      tasks,
+      3,
+    );
+    expect(kept).toEqual(['#1', '#2', '#4', '#5', '#7']);
+    expect(tasks.calls).toHaveLength(3);
+  });
 });

@@ -6,18 +6,25 @@ import type { TasksPort } from '../platform/tasks/port';
 /** Posts per slice: a few milliseconds of enrichment here, a few tens on a slow phone. */
 export const SLICE_SIZE = 1000;
 
-/** `list` mapped in order, each slice of `size` after a yield to the events waiting. */
-export async function mapInSlices<Item, Result>(
+/**
+ * What `collect` makes of each item of `list`, in order, leaving out the items
+ * it makes nothing (undefined) of; each slice of `size` items after a yield to
+ * the events waiting.
+ */
+export async function collectInSlices<Item, Result>(
   list: readonly Item[],
-  map: (item: Item) => Result,
+  collect: (item: Item) => Result | undefined,
   tasks: Pick<TasksPort, 'yieldToEvents'>,
   size = SLICE_SIZE,
 ): Promise<Result[]> {
-  const mapped: Result[] = [];
+  const collected: Result[] = [];
   for (let start = 0; start < list.length; start += size) {
     await tasks.yieldToEvents();
     const end = Math.min(start + size, list.length);
-    for (let i = start; i < end; i++) mapped.push(map(list[i] as Item));
+    for (let i = start; i < end; i++) {
+      const result = collect(list[i] as Item);
+      if (result !== undefined) collected.push(result);
+    }
   }
-  return mapped;
+  return collected;
 }

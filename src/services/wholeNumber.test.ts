@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { wholeNumber } from './wholeNumber';
 
@@ -25,5 +26,20 @@ describe('wholeNumber', () => {
 
   it.each([[null], [undefined], [{}], [true]])('gives no number for %j', (value) => {
     expect(wholeNumber(value)).toBeUndefined();
+  });
+
+  it('reads every text as the leading-number pattern and parseInt do', () => {
+    const reference = (text: string) => {
+      const match = /^\s*([+-]?\d+)/.exec(text);
+      return match?.[1] === undefined ? undefined : Number.parseInt(match[1], 10);
+    };
+    const unit = fc.constantFrom(...'0123456789 +-.a\t\u00a0\u2028'.split(''));
+    fc.assert(
+      fc.property(fc.array(unit, { maxLength: 24 }), (units) => {
+        const text = units.join('');
+        expect(wholeNumber(text)).toBe(reference(text));
+      }),
+    );
+    expect(wholeNumber('9007199254740993')).toBe(Number.parseInt('9007199254740993', 10));
   });
 });

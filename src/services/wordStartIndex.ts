@@ -37,11 +37,16 @@ function slotAt(text: string, at: number): number {
 const NONE: readonly number[] = Object.freeze([]);
 
 export class WordStartIndex {
-  /** Per slot, the positions of the texts with a word start there, ascending and each once. */
-  private readonly postings: (number[] | undefined)[] = new Array<number[] | undefined>(SLOTS);
+  /**
+   * Per slot, the positions of the texts with a word start there, ascending and
+   * each once; made with the first text, as an index is made with every load
+   * and its texts are added only after the load.
+   */
+  private postings: (number[] | undefined)[] | undefined;
 
   /** Adds the text at `position`; texts are added in ascending positions. */
   add(text: string, position: number): void {
+    this.postings ??= new Array<number[] | undefined>(SLOTS);
     const lastStart = text.length - KEY_UNITS;
     for (let space = text.indexOf(' '); space !== -1; space = text.indexOf(' ', space + 1)) {
       if (space + 1 > lastStart) return;
@@ -59,6 +64,6 @@ export class WordStartIndex {
    */
   candidates(needle: string): readonly number[] | undefined {
     if (needle.length < 1 + KEY_UNITS || needle.charCodeAt(0) !== 0x20) return undefined;
-    return this.postings[slotAt(needle, 1)] ?? NONE;
+    return this.postings?.[slotAt(needle, 1)] ?? NONE;
   }
 }

@@ -98,19 +98,24 @@ export function postId(value: unknown): number | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
+function specOf(source: Readonly<Record<string, unknown>>): DeliveredWorkPost['spec'] {
+  return (source.spec ?? null) as DeliveredWorkPost['spec'];
+}
+
 /**
  * The sixteen delivered fields of a service record or cache row, anything else
  * left behind, with the derived texts: one object literal of a fixed shape, as
  * the catalogue builds thousands at every load. A missing field is null, and
  * `id` and `lsp` are held as numbers, so they compare exactly whichever source
- * the record came from. `createdMillis` is `createdAt` read once by the caller.
+ * the record came from. `createdMillis` is `createdAt` and `specNames` the names
+ * of `spec`, each read once by the caller.
  */
 function enrichedFields(
   source: Readonly<Record<string, unknown>>,
   createdMillis: number,
-  services: EnrichmentServices,
+  specNames: string,
+  services: Pick<EnrichmentServices, 'dateDiff' | 'reg'>,
 ): DeliveredWorkPost & DerivedTexts {
-  const spec = (source.spec ?? null) as DeliveredWorkPost['spec'];
   const region = (source.region ?? null) as DeliveredWorkPost['region'];
   return {
     id: postId(source.id) ?? null,
@@ -125,12 +130,12 @@ function enrichedFields(
     lsp: wholeNumber(source.lsp) ?? Number.NaN,
     aktywny: source.aktywny ?? null,
     allSpec: source.allSpec ?? null,
-    spec,
+    spec: specOf(source),
     region,
     promocja: source.promocja ?? null,
     promocjaCreatedAt: source.promocjaCreatedAt ?? null,
     createdString: services.dateDiff.diffMillis(createdMillis),
-    specNames: services.spec.getNames(spec),
+    specNames,
     regNames: services.reg.getName(region),
   } as DeliveredWorkPost & DerivedTexts;
 }
@@ -141,7 +146,8 @@ export function enrichChangedPost(
   services: EnrichmentServices,
 ): ChangedWorkPost {
   const createdMillis = services.dates.dateToSeconds(source.createdAt ?? null);
-  return Object.freeze(enrichedFields(source, createdMillis, services));
+  const specNames = services.spec.getNames(specOf(source));
+  return Object.freeze(enrichedFields(source, createdMillis, specNames, services));
 }
 
 /**
@@ -168,30 +174,47 @@ function specNumbersOf(spec: unknown): number[] {
   return numbers;
 }
 
+/** What a post's specialty list reads as: its names and its whole numbers. */
+interface SpecialtyReading {
+  readonly names: string;
+  readonly numbers: readonly number[];
+}
+
+type ReadSpecialties = (spec: DeliveredWorkPost['spec']) => SpecialtyReading;
+
+function specialtiesReader(services: Pick<EnrichmentServices, 'spec'>): ReadSpecialties {
+  return (spec) => ({ names: services.spec.getNames(spec), numbers: specNumbersOf(spec) });
+}
+
 /** A record of the catalogue (relative age, names and the promotion highlight, all as of now) with its entry data. */
 export function catalogueEntry(
   source: Readonly<Record<string, unknown>>,
   services: EnrichmentServices,
-  specNumbers: (spec: unknown) => readonly number[] = specNumbersOf,
+  readSpecialties: ReadSpecialties = specialtiesReader(services),
 ): CatalogueEntry {
   const createdMillis = services.dates.dateToSeconds(source.createdAt ?? null);
-  const post = enrichedFields(source, createdMillis, services) as DeliveredWorkPost &
-    DerivedTexts & { promoted: 0 | 1 };
+  const specialties = readSpecialties(specOf(source));
+  const post = enrichedFields(
+    source,
+    createdMillis,
+    specialties.names,
+    services,
+  ) as DeliveredWorkPost & DerivedTexts & { promoted: 0 | 1 };
   // Added to the literal's shape: every record takes the same one step.
   post.promoted = services.dates.dateToPromotion(post.promocjaCreatedAt) > 0 ? 1 : 0;
   return {
     post: Object.freeze(post),
     createdMillis,
     rank: promotionRank(post.promocja),
-    specNumbers: specNumbers(post.spec),
+    specNumbers: specialties.numbers,
   };
 }
 
 /** `read` remembering its result for each value it was given; a result is never undefined. */
-function remembered<Result extends object | string>(
-  read: (value: unknown) => Result,
-): (value: unknown) => Result {
-  const results = new Map<unknown, Result>();
+function remembered<Value, Result extends object | string>(
+  read: (value: Value) => Result,
+): (value: Value) => Result {
+  const results = new Map<Value, Result>();
   return (value) => {
     let result = results.get(value);
     if (result === undefined) {
@@ -211,16 +234,12 @@ function remembered<Result extends object | string>(
 export function catalogueEntries(
   services: EnrichmentServices,
 ): (source: Readonly<Record<string, unknown>>) => CatalogueEntry {
-  const specialties = remembered((spec) => ({
-    names: services.spec.getNames(spec as DeliveredWorkPost['spec']),
-    numbers: specNumbersOf(spec),
-  }));
+  const specialties = remembered(specialtiesReader(services));
   const load: EnrichmentServices = {
     ...services,
-    spec: { getNames: (spec) => specialties(spec).names },
-    reg: { getName: remembered((region) => services.reg.getName(region)) },
+    reg: { getName: remembered((region: unknown) => services.reg.getName(region)) },
   };
-  return (source) => catalogueEntry(source, load, (spec) => specialties(spec).numbers);
+  return (source) => catalogueEntry(source, load, specialties);
 }
 
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
