@@ -226,20 +226,16 @@ function remembered<Value, Result extends object | string>(
 }
 
 /**
- * The maker of one load's entries, each specialty list and each region named
- * and read once: the thousands of posts of a catalogue share a few hundred
- * lists and a few dozen regions, and neither their names nor their numbers can
- * change within a load.
+ * The maker of one load's entries, each specialty list named and read once:
+ * the thousands of posts of a catalogue share a few hundred lists, and neither
+ * their names nor their numbers can change within a load. A region is one id,
+ * looked up as fast as it would be remembered.
  */
 export function catalogueEntries(
   services: EnrichmentServices,
 ): (source: Readonly<Record<string, unknown>>) => CatalogueEntry {
   const specialties = remembered(specialtiesReader(services));
-  const load: EnrichmentServices = {
-    ...services,
-    reg: { getName: remembered((region: unknown) => services.reg.getName(region)) },
-  };
-  return (source) => catalogueEntry(source, load, specialties);
+  return (source) => catalogueEntry(source, services, specialties);
 }
 
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
