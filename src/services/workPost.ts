@@ -98,6 +98,7 @@ export function postId(value: unknown): number | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** A record's specialty list, null when it has none. */
 function specOf(source: Readonly<Record<string, unknown>>): DeliveredWorkPost['spec'] {
   return (source.spec ?? null) as DeliveredWorkPost['spec'];
 }
