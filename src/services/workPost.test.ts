@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateDifferenceService } from './DateDifferenceService';
 import { DateToService } from './DateToService';
 import { delivered } from '../testing/workPosts';
-import { enrichChangedPost, enrichWorkPost, type EnrichmentServices } from './workPost';
+import {
+  catalogueEntry,
+  enrichChangedPost,
+  enrichWorkPost,
+  type EnrichmentServices,
+} from './workPost';
 
 /** Created six days before now, available for another month. */
 const DATES = { createdAt: '2015-01-20 10:00:00', availabilityTo: '2015-03-01 00:00:00' };
@@ -110,5 +115,20 @@ describe('enrichChangedPost', () => {
     expect(changed.createdString).toBe('1 dzień temu');
     expect(changed).not.toHaveProperty('promoted');
     expect(Object.isFrozen(changed)).toBe(true);
+  });
+});
+
+describe('catalogueEntry', () => {
+  it.each([
+    ['35,21', [35, 21]],
+    [' 21x,abc,,7', [21, 7]],
+    ['35,', [35]],
+    [',35', [35]],
+    ['', []],
+    [null, []],
+    [7, [7]],
+  ])('reads the specialty list %j as the numbers %j', (spec, numbers) => {
+    const entry = catalogueEntry({ ...delivered(DATES), spec }, services);
+    expect(entry.specNumbers).toEqual(numbers);
   });
 });

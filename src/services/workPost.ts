@@ -167,12 +167,14 @@ export interface CatalogueEntry {
 
 function specNumbersOf(spec: unknown): number[] {
   const numbers: number[] = [];
-  const pieces = spec === null || spec === undefined ? [''] : String(spec).split(',');
-  for (const piece of pieces) {
-    const number = wholeNumber(piece);
+  const list = spec === null || spec === undefined ? '' : String(spec);
+  for (let start = 0; ;) {
+    const end = list.indexOf(',', start);
+    const number = wholeNumber(list.slice(start, end === -1 ? undefined : end));
     if (number !== undefined) numbers.push(number);
+    if (end === -1) return numbers;
+    start = end + 1;
   }
-  return numbers;
 }
 
 /** What a post's specialty list reads as: its names and its whole numbers. */
