@@ -120,7 +120,7 @@ try {
     if (address === null || typeof address === 'string') throw new Error('service has no port');
     const app = await appMetrics(browser, `http://127.0.0.1:${address.port}/`, runs);
     results.push(row('app offline ready (reload to the home count line)', size, app.offlineReady));
-    results.push(row('app long task, first start', size, app.longTaskFirstStart));
+    results.push(row('app long task, first start', size, median(app.longTaskFirstStart)));
     results.push(row('app long task, offline reload', size, median(app.longTaskOffline)));
     heaps[size] = app.heapBytes;
     await service.close();

@@ -2,14 +2,14 @@
 // then offline reloads from the cache it wrote, as a phone meets them.
 
 import type { Browser, Page } from 'playwright-core';
-import { goOffline, openPhone, waitForHome, type Harness } from '../../e2e/harness';
+import { goOffline, openPhone, waitForHome, type Harness, type Phone } from '../../e2e/harness';
 import { median } from './measure';
 
 export interface AppMetrics {
   /** Median ms from the navigation to the home count line, offline, from the cache. */
   offlineReady: number;
-  /** The longest main-thread task of an online start (complete download and cache write), ms. */
-  longTaskFirstStart: number;
+  /** The longest main-thread task of each online start on a fresh phone (complete download and cache write), ms. */
+  longTaskFirstStart: number[];
   /** The longest main-thread task of each offline reload, ms. */
   longTaskOffline: number[];
   /** JS heap in use after the online start, after a garbage collection, bytes. */
@@ -77,15 +77,28 @@ async function homeCount(page: Page): Promise<number> {
   return Number.parseInt(text, 10);
 }
 
-export async function appMetrics(browser: Browser, url: string, runs: number): Promise<AppMetrics> {
-  const harness = { url, browser } as Harness;
+/** A first start on a fresh phone, until its cache write is done: the phone, and its longest task. */
+async function firstStart(harness: Harness): Promise<{ phone: Phone; longest: number }> {
   const phone = await openPhone(harness);
   await phone.context.addInitScript(installProbe);
+  await phone.page.reload();
+  await homeCount(phone.page);
+  await sqlSettled(phone.page);
+  return { phone, longest: (await probe(phone.page)).longest };
+}
+
+export async function appMetrics(browser: Browser, url: string, runs: number): Promise<AppMetrics> {
+  const harness = { url, browser } as Harness;
+  // A first start's longest task varies with when the collector runs: several fresh phones.
+  const longTaskFirstStart: number[] = [];
+  for (let i = 1; i < runs; i++) {
+    const { phone, longest } = await firstStart(harness);
+    longTaskFirstStart.push(longest);
+    await phone.context.close();
+  }
+  const { phone, longest } = await firstStart(harness);
+  longTaskFirstStart.push(longest);
   const { page } = phone;
-  await page.reload();
-  await homeCount(page);
-  await sqlSettled(page);
-  const longTaskFirstStart = (await probe(page)).longest;
   const cdp = await phone.context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
