@@ -186,7 +186,7 @@ export class Catalogue {
       return false;
     }
     this.replace(await this.enriched(deliveredItems(reply), (item) => deliveredRecord(item, log)));
-    void platform.addEntries(this.sorted);
+    void this.cacheAfterLoad(platform, this.sorted);
     return true;
   }
 
@@ -261,6 +261,18 @@ export class Catalogue {
     this.sorted = Object.freeze(sortedEntries.map((entry) => entry.post));
     this.searchable = new CatalogueSearch(this.sorted);
     void this.prepareSearch(this.searchable);
+  }
+
+  /**
+   * The cache write of a complete download, from the task after the load: its
+   * statements for every post would otherwise lengthen the load's last task.
+   */
+  private async cacheAfterLoad(
+    platform: Pick<PlatformService, 'addEntries'>,
+    posts: readonly WorkPost[],
+  ): Promise<void> {
+    await this.deps.tasks.yieldToEvents();
+    await platform.addEntries(posts);
   }
 
   /**

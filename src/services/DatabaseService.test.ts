@@ -13,6 +13,7 @@ import {
   specializationCompareDate,
 } from './DatabaseService';
 import type { SqlValue } from '../platform/sql/port';
+import type { TasksPort } from '../platform/tasks/port';
 import { TestTasks } from '../platform/tasks/testing';
 import { LocalStorage } from './localstorage';
 import { delivered, post } from '../testing/workPosts';
@@ -204,9 +205,13 @@ describe('specializationCompareDate', () => {
  * A service whose catalogue is what a complete download delivered or, offline,
  * what the cache holds.
  */
-async function loadedCatalogue(
+function catalogueService(
   records: unknown[],
-  { online = true, cached = [] }: { online?: boolean; cached?: Record<string, SqlValue>[] } = {},
+  {
+    online = true,
+    cached = [],
+    tasks = new TestTasks(),
+  }: { online?: boolean; cached?: Record<string, SqlValue>[]; tasks?: TasksPort } = {},
 ) {
   const store = new LocalStorage(createMemoryKeyValue());
   const log = { info: vi.fn(), error: vi.fn() };
@@ -234,8 +239,13 @@ async function loadedCatalogue(
     spec: { all: async () => [], getNames: () => '' },
     dates: new DateToService(),
     dateDiff: new DateDifferenceService(),
-    tasks: new TestTasks(),
+    tasks,
   });
+  return { service, store, log, platform };
+}
+
+async function loadedCatalogue(...[records, options]: Parameters<typeof catalogueService>) {
+  const { service, store, log, platform } = catalogueService(records, options);
   await service.getAll();
   // The flag that the list screens copy into the application state.
   const state = {
@@ -257,6 +267,26 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('getAll, the cache write of a complete download', () => {
+  it('is issued in the task after the load, never inside its last one', async () => {
+    const held: (() => void)[] = [];
+    const tasks = { yieldToEvents: () => new Promise<void>((resolve) => held.push(resolve)) };
+    const { service, platform } = catalogueService(offers(3), { tasks });
+    let loaded = false;
+    void service.getAll().then(() => (loaded = true));
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    for (await settle(); !loaded; await settle()) held.shift()?.();
+    expect(platform.addEntries).not.toHaveBeenCalled();
+    while (held.length > 0) {
+      held.shift()?.();
+      await settle();
+    }
+    expect(platform.addEntries.mock.calls.map(([list]) => list)).toEqual([service.workPostsSorted]);
+  });
 });
 
 describe('getAll, records a post cannot be made of', () => {
