@@ -9,7 +9,7 @@ import { loadSqlite } from '../src/platform/sql/wasm';
 import { DateToService } from '../src/services/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
 import { testPorts } from '../src/testing/ports';
-import { catalogue, catalogueResults, enrichment, noDatabase } from './shared/catalogueWork';
+import { catalogueResults, enrichment, writtenList } from './shared/catalogueWork';
 import { generatedPosts, serviceWith, SIZES } from './shared/catalogue';
 import { downloadsPerSecond, serviceProcessWith } from './shared/downloads';
 import { bareInsert, bareReadAndPurge, resetTable, rowValues } from './shared/floor';
@@ -33,17 +33,7 @@ for (const size of sizes) {
   const { download } = await serviceWith(posts);
   results.push(...(await catalogueResults('node', size, download, parts, runs)));
 
-  // The enriched list in display order, as the complete download writes it.
-  let sorted: readonly object[] = [];
-  const capture = catalogue(download, parts, {
-    platform: {
-      ...noDatabase,
-      addEntries: async (list) => {
-        sorted = list;
-      },
-    },
-  });
-  await capture.getAll();
+  const sorted = await writtenList(download, parts);
 
   const platform = new PlatformService(
     testPorts({ sql: new NodeSqlPort() }),

@@ -8,7 +8,7 @@ import { WebSqlPort } from '../../src/platform/sql/web';
 import { JOURNAL_MODE } from '../../src/platform/sql/storage';
 import { DateToService } from '../../src/services/DateToService';
 import { PlatformService } from '../../src/services/PlatformService';
-import { catalogue, catalogueResults, enrichment, noDatabase } from '../shared/catalogueWork';
+import { catalogue, catalogueResults, enrichment, writtenList } from '../shared/catalogueWork';
 import { rowValues } from '../shared/floor';
 import { medianOf, row, timed, type BenchResult } from '../shared/measure';
 import type { FloorRequest } from './floorWorker';
@@ -52,18 +52,8 @@ const platform = new PlatformService(
   new DateToService(),
 );
 
-/** The enriched list in display order, as the complete download writes it to the cache. */
 async function sortedPosts(size: number): Promise<readonly object[]> {
-  let sorted: readonly object[] = [];
-  await catalogue(await download(size), await parts, {
-    platform: {
-      ...noDatabase,
-      addEntries: async (list) => {
-        sorted = list;
-      },
-    },
-  }).getAll();
-  return sorted;
+  return writtenList(await download(size), await parts);
 }
 
 /** Empties the app's cache table, as a first start finds it. */

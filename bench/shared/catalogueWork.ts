@@ -77,6 +77,20 @@ export function catalogue(
   });
 }
 
+/**
+ * The list a complete download of `download` writes to the cache: its posts
+ * enriched, in display order, as the load hands them to the cache write.
+ */
+export function writtenList(download: string, parts: Enrichment): Promise<readonly object[]> {
+  return new Promise((resolve) => {
+    const platform = {
+      ...noDatabase,
+      addEntries: async (list: readonly object[]) => resolve(list),
+    };
+    void catalogue(download, parts, { platform }).getAll();
+  });
+}
+
 interface DeliveredPost {
   promocja?: unknown;
   createdAt?: unknown;
