@@ -186,7 +186,7 @@ export class Catalogue {
       return false;
     }
     this.replace(await this.enriched(deliveredItems(reply), (item) => deliveredRecord(item, log)));
-    void this.cacheAfterLoad(platform, this.sorted);
+    void this.cacheAfterLoad(this.sorted);
     return true;
   }
 
@@ -267,12 +267,9 @@ export class Catalogue {
    * The cache write of a complete download, from the task after the load: its
    * statements for every post would otherwise lengthen the load's last task.
    */
-  private async cacheAfterLoad(
-    platform: Pick<PlatformService, 'addEntries'>,
-    posts: readonly WorkPost[],
-  ): Promise<void> {
+  private async cacheAfterLoad(posts: readonly WorkPost[]): Promise<void> {
     await this.deps.tasks.yieldToEvents();
-    await platform.addEntries(posts);
+    await this.deps.platform.addEntries(posts);
   }
 
   /**
