@@ -113,15 +113,13 @@ export class PostStore {
     return this.select('WHERE changed_at > ?', since);
   }
 
-  /**
-   * The latest change time at or before `since`, null when there is none: the
-   * posts changed after it are exactly those changed after `since`.
-   */
-  changeStepAtOrBefore(since: number): number | null {
-    const row = this.db
-      .prepare('SELECT max(changed_at) AS step FROM work_posts WHERE changed_at <= ?')
-      .get(since) as { step: number | null };
-    return row.step;
+  /** The distinct change times of the posts, newest first. */
+  changeSteps(): number[] {
+    return (
+      this.db
+        .prepare('SELECT DISTINCT changed_at AS step FROM work_posts ORDER BY changed_at DESC')
+        .all() as { step: number }[]
+    ).map((row) => row.step);
   }
 
   /** Time of the newest change to the posts, EpochMillis with whole seconds. */

@@ -1,18 +1,25 @@
 // The replies of `get_all_works`, built once per change of the posts and then
 // served from memory: the complete download, and the incremental ones, which
 // every phone that downloaded the same version asks for with the same date.
+//
+// The incremental replies are keyed by a change time at or before the asked
+// date, from a set that stays small whatever dates arrive: each of the last
+// EXACT_STEPS change times, then only every change time whose place among them
+// (newest first) is EXACT_STEPS times a power of two. An older date gets the
+// posts changed since the next older key: a few more than changed, never fewer,
+// each as it is now. So every client shares one of at most
+// EXACT_STEPS + log2(changes) replies, and none is built twice per version.
 import { localTimestamp } from './localTime';
 import { MSG } from './messages';
 import { PreparedReply } from './preparedReply';
 import type { PostStore, WorkPostRecord } from './workPosts';
 
-// Incremental replies kept per version; phones mostly ask for the changes since
-// one of the last few versions.
-const KEPT_INCREMENTAL = 8;
+const EXACT_STEPS = 8;
 
 export class WorksReplies {
   private version: number | undefined;
   private completeReply: PreparedReply | undefined;
+  private steps: number[] | undefined;
   private readonly incremental = new Map<number, PreparedReply>();
 
   constructor(private readonly posts: PostStore) {}
@@ -24,21 +31,30 @@ export class WorksReplies {
     return this.completeReply;
   }
 
-  /** The posts changed after `since` (EpochMillis). */
+  /** The posts changed after `since` (EpochMillis), and perhaps some changed a little before. */
   changedAfter(since: number): PreparedReply {
     this.forgetOutdated();
-    const key = this.posts.changeStepAtOrBefore(since) ?? -Infinity;
+    const key = this.keyFor(since);
     let prepared = this.incremental.get(key);
-    if (prepared) {
-      this.incremental.delete(key); // to the end: most recently used
-    } else {
-      prepared = this.build(this.posts.changedAfter(since));
-      if (this.incremental.size >= KEPT_INCREMENTAL) {
-        this.incremental.delete(this.incremental.keys().next().value as number);
-      }
+    if (!prepared) {
+      prepared = this.build(this.posts.changedAfter(key));
+      this.incremental.set(key, prepared);
     }
-    this.incremental.set(key, prepared);
     return prepared;
+  }
+
+  // The change time the reply for `since` starts after; -Infinity for every post.
+  private keyFor(since: number): number {
+    this.steps ??= this.posts.changeSteps();
+    const steps = this.steps;
+    let place = steps.findIndex((step) => step <= since);
+    if (place < 0) return -Infinity;
+    if (place >= EXACT_STEPS) {
+      let anchor = EXACT_STEPS;
+      while (anchor < place) anchor *= 2;
+      place = anchor;
+    }
+    return steps[place] ?? -Infinity;
   }
 
   private build(workposts: WorkPostRecord[]): PreparedReply {
@@ -56,6 +72,7 @@ export class WorksReplies {
     if (version === this.version) return;
     this.version = version;
     this.completeReply = undefined;
+    this.steps = undefined;
     this.incremental.clear();
   }
 }
