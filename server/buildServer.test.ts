@@ -5,9 +5,16 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './buildServer';
 import { STATS_BODY_LIMIT_BYTES } from './config';
-import { rawJson, sendRaw } from './testing/http';
+import { rawHeaders, rawJson, sendRaw } from './testing/http';
 import { startServer, type TestServer } from './testSupport';
 import { delivered } from '../src/testing/workPosts';
+
+const SECURITY_HEADERS = {
+  'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
 
 /** A post created on the 1st of June 2026, available for two months. */
 const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
@@ -133,6 +140,12 @@ describe('requests', () => {
       'Nagłówki żądania są zbyt duże.',
     ],
     [
+      'a malformed escape in a page address',
+      head('GET /%zz HTTP/1.1'),
+      400,
+      'Nieprawidłowe żądanie.',
+    ],
+    [
       'an unknown address',
       head(`GET /mobileapinew/authenticate?${SECRET} HTTP/1.1`),
       404,
@@ -145,6 +158,7 @@ describe('requests', () => {
       const answer = await sendRaw(Number(new URL(server.base).port), text);
       expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
       expect(rawJson(answer)).toEqual({ err: 1, msg });
+      expect(rawHeaders(answer)).toMatchObject(SECURITY_HEADERS);
       expect(answer).not.toContain('tajne-haslo');
       expect(answer).not.toContain('tajny-klucz');
     },

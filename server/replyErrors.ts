@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions 
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { MSG } from './messages';
+import { SECURITY_HEADERS } from './securityHeaders';
 
 function messageFor(status: number): string {
   if (status === 413) return MSG.tooLarge;
@@ -23,6 +24,10 @@ function clientErrorStatus(code: string | undefined): number {
   return 400;
 }
 
+const RAW_SECURITY_HEADERS = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
@@ -33,7 +38,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
-      'X-Content-Type-Options: nosniff\r\n' +
+      RAW_SECURITY_HEADERS +
       `Content-Length: ${Buffer.byteLength(body)}\r\n` +
       'Connection: close\r\n\r\n' +
       body,
@@ -44,7 +49,12 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 export const replyErrorOptions = {
   clientErrorHandler: answerClientError,
   frameworkErrors: (_error: Error, _request: unknown, reply: FastifyReply) => {
-    reply.status(400).type('application/json; charset=utf-8').send(failureBody(400));
+    // Sent before any hook, so the headers of every answer are set here.
+    reply
+      .status(400)
+      .headers({ ...SECURITY_HEADERS, 'Cache-Control': 'no-store' })
+      .type('application/json; charset=utf-8')
+      .send(failureBody(400));
   },
 } satisfies Pick<FastifyServerOptions, 'clientErrorHandler' | 'frameworkErrors'>;
 

@@ -6,14 +6,17 @@ import { contentSecurityPolicy } from './contentPolicy.mjs';
 
 export const API_PREFIX = '/mobileapinew/';
 
-const POLICY = contentSecurityPolicy({ header: true });
+/** The headers every answer carries, the parser's own refusals included. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': contentSecurityPolicy({ header: true }),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
 
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('Content-Security-Policy', POLICY);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
+    reply.headers(SECURITY_HEADERS);
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
