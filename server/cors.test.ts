@@ -57,3 +57,39 @@ describe('calls from the phone build', () => {
     expect((await preflight('capacitor://localhost')).status).toBe(403);
   });
 });
+
+describe('calls from other pages', () => {
+  const stored = { email: 'a@example.com', post_id: '1', message: 'Dzień dobry' };
+  const sendMessage = (headers: Record<string, string>) =>
+    send(callUrl(server.base, 'send_message', { ...stored, api_key: server.apiKey }), {
+      headers: { 'Content-Type': 'text/plain', ...headers },
+    });
+  const postsForReplies = () => [{ id: 1, createdAt: '2026-06-01 08:00:00' }];
+
+  it.each([['https://evil.example'], ['null'], ['http://127.0.0.1.evil.example']])(
+    'refuses a reply sent from %s and stores nothing',
+    async (origin) => {
+      server = await startServer({ posts: postsForReplies() });
+      const answer = await sendMessage({ Origin: origin });
+      expect(answer.status).toBe(403);
+      expect(JSON.parse(answer.body.toString())).toEqual({
+        err: 1,
+        msg: 'Serwis nie przyjmuje żądań z tej strony.',
+      });
+      expect(server.app.store.replies()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the phone native HTTP, with no Origin', {}],
+    ['the Android WebView', { Origin: 'https://localhost' }],
+    ['the iOS WebView', { Origin: 'capacitor://localhost' }],
+    ['the app served by the service', { Origin: 'own' }],
+  ])('stores a reply sent from %s', async (_, headers: Record<string, string>) => {
+    server = await startServer({ posts: postsForReplies() });
+    const origin = headers.Origin === 'own' ? { Origin: server.base } : headers;
+    const answer = await sendMessage(origin);
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ err: 0 });
+    expect(server.app.store.replies()).toHaveLength(1);
+  });
+});
