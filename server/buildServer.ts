@@ -18,7 +18,8 @@
  * - `logStream`: log to this stream instead.
  * - `corsOrigins`: origins whose pages may call the API; default the Capacitor WebView origins.
  * - `limits`: some of the bounds of `ServiceLimits` (connections, timeouts, message length,
- *   statistics rows, storing rate, database size, password hashes), the rest their defaults.
+ *   statistics rows, storing rate, database size and an address's daily share of it, password
+ *   hashes), the rest their defaults.
  *
  * For tests, the returned instance also carries:
  * - `app.faults.set(call, fault)`, `app.faults.clear(call?)`: change faults while running.
@@ -43,6 +44,7 @@ import {
   REQUEST_LIMIT_BYTES,
   type ServiceLimits,
 } from './config';
+import { DailyShare } from './dailyShare';
 import { connectionTimeouts, guardConnections } from './connectionGuard';
 import { DEFAULT_CORS_ORIGINS, registerCors } from './cors';
 import { openDatabase } from './database';
@@ -123,7 +125,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     db.close();
     throw error;
   }
-  const inbox = new Inbox(db, now, limits.databaseBytes);
+  const inbox = new Inbox(
+    db,
+    now,
+    limits.databaseBytes,
+    new DailyShare(limits.databaseBytes * limits.addressDailyShare, now),
+  );
   const faults = new FaultRegistry(options.faults);
 
   const app = Fastify({

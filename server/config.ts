@@ -50,6 +50,8 @@ export interface ServiceLimits {
   writesPerMinute: number;
   /** Size of the database file past which nothing more is stored. */
   databaseBytes: number;
+  /** Part of `databaseBytes` that one address may store in a day. */
+  addressDailyShare: number;
   /** Password hashes computed at once, and logins that may wait for one. */
   concurrentHashes: number;
   queuedHashes: number;
@@ -67,6 +69,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   writeBurst: 60,
   writesPerMinute: 60,
   databaseBytes: 512 * 1024 * 1024,
+  addressDailyShare: 1 / 16,
   concurrentHashes: 2,
   queuedHashes: 64,
 };

@@ -1,4 +1,9 @@
-// What the app sends in: replies to posts and usage-statistics rows.
+// What the app sends in: replies to posts and usage-statistics rows, within the
+// database's size limit. Statistics may fill it only up to three quarters, so
+// replies always keep a reserve; when a reply or newer statistics need room, the
+// oldest statistics rows are deleted, never a reply. No address stores more
+// than its daily share.
+import type { DailyShare } from './dailyShare';
 import { usedBytes, type ServiceDatabase } from './database';
 
 export interface StoredReply {
@@ -32,17 +37,29 @@ export const STATS_COLUMNS = [
   'updated_at',
 ] as const;
 
+/** Whether something was stored, or why not: no room, or the address used its share of the day. */
+export type Stored = 'stored' | 'full' | 'share used';
+
+/** Part of the size limit that statistics cannot fill. */
+const REPLY_RESERVE = 1 / 4;
+/** Statistics rows deleted at a time when room is needed. */
+const EVICTED_ROWS = 500;
+
 export class Inbox {
   constructor(
     private readonly db: ServiceDatabase,
     private readonly now: () => number,
     /** Size of the database past which nothing more is taken in. */
     private readonly databaseBytes: number,
+    private readonly share: DailyShare,
   ) {}
 
-  /** Stores a reply; false, storing nothing, when the database has no room for it. */
-  addReply(reply: Omit<StoredReply, 'received_at'>): boolean {
-    if (!this.hasRoomFor(JSON.stringify(reply).length)) return false;
+  /** Stores a reply from `address`, storing nothing when it has no room or share. */
+  addReply(address: string, reply: Omit<StoredReply, 'received_at'>): Stored {
+    const bytes = JSON.stringify(reply).length;
+    if (!this.share.allows(address, bytes)) return 'share used';
+    if (!this.makeRoom(bytes, this.databaseBytes)) return 'full';
+    this.share.add(address, bytes);
     this.db
       .prepare(
         `INSERT INTO replies (post_id, email, user_id, message, sys, app, received_at)
@@ -57,7 +74,7 @@ export class Inbox {
         reply.app,
         this.now(),
       );
-    return true;
+    return 'stored';
   }
 
   replies(): StoredReply[] {
@@ -68,9 +85,12 @@ export class Inbox {
       .all() as StoredReply[];
   }
 
-  /** Stores the rows in one transaction; false, storing none, when the database has no room for them. */
-  addStats(rows: readonly StatsRow[]): boolean {
-    if (!this.hasRoomFor(JSON.stringify(rows).length)) return false;
+  /** Stores the rows from `address` in one transaction, or none of them when it has no room or share. */
+  addStats(address: string, rows: readonly StatsRow[]): Stored {
+    const bytes = JSON.stringify(rows).length;
+    if (!this.share.allows(address, bytes)) return 'share used';
+    if (!this.makeRoom(bytes, this.databaseBytes * (1 - REPLY_RESERVE))) return 'full';
+    this.share.add(address, bytes);
     const insert = this.db.prepare(
       `INSERT INTO stats (${STATS_COLUMNS.join(', ')}, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -78,11 +98,18 @@ export class Inbox {
     this.db.transaction(() => {
       for (const row of rows) insert.run(...STATS_COLUMNS.map((column) => row[column]), receivedAt);
     })();
-    return true;
+    return 'stored';
   }
 
-  private hasRoomFor(bytes: number): boolean {
-    return usedBytes(this.db) + bytes <= this.databaseBytes;
+  // Deletes the oldest statistics rows until `bytes` more keep the database within `limit`.
+  private makeRoom(bytes: number, limit: number): boolean {
+    const evict = this.db.prepare(
+      'DELETE FROM stats WHERE id IN (SELECT id FROM stats ORDER BY id LIMIT ?)',
+    );
+    while (usedBytes(this.db) + bytes > limit) {
+      if (evict.run(EVICTED_ROWS).changes === 0) return false;
+    }
+    return true;
   }
 
   /** Every stored statistics row with its seven columns, in the order received. */

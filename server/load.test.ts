@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { send } from './testing/http';
 import { startServiceProcess, type ServiceProcess } from './testing/serviceProcess';
 import { unreadDownloads } from './testing/unreadDownloads';
+import { DEFAULT_API_KEY } from './config';
 import { callUrl, startServer, type TestServer } from './testSupport';
 import { delivered } from '../src/testing/workPosts';
 
@@ -128,7 +129,7 @@ describe('replies meant to fill the disk', () => {
     server = await startServer({
       dbPath,
       posts: [delivered({ ...DATES, id: 1 })],
-      limits: { databaseBytes, writeBurst: 1000 },
+      limits: { databaseBytes, writeBurst: 1000, addressDailyShare: 1 },
     });
     const reply = (n: number) => ({
       email: 'a@example.com',
@@ -159,5 +160,84 @@ describe('replies meant to fill the disk', () => {
     });
     expect(login.body.err).toBe(0);
     expect((await server.call('get_all_works')).body.err).toBe(0);
+  });
+});
+
+describe('storage shared by many addresses', () => {
+  const databaseBytes = 2 * 1024 * 1024;
+  const MiB = 1024 * 1024;
+  const statsRow = (n: number) => ({
+    types: `wyszukiwanie ${n} ${'x'.repeat(200)}`,
+    user_id: null,
+    list: 'zorvenal',
+    api_key: DEFAULT_API_KEY,
+    http_user_agent: '{"platform":"Android"}',
+    created_at: 1781512200000 + n,
+    updated_at: 1781512200000 + n,
+  });
+  /** About 40 KB of statistics rows, numbered from `first`. */
+  const statsBody = (first: number) =>
+    JSON.stringify({
+      api_key: DEFAULT_API_KEY,
+      data: Array.from({ length: 100 }, (_, i) => statsRow(first + i)),
+    });
+  const uploadStats = (s: TestServer, first: number, from: string) =>
+    send(`${s.base}/mobileapinew/add_stats`, {
+      from,
+      body: statsBody(first),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    }).then(json);
+  const sendReply = (s: TestServer, n: number, from: string) =>
+    send(
+      callUrl(s.base, 'send_message', {
+        api_key: s.apiKey,
+        email: 'a@example.com',
+        post_id: '1',
+        message: `${n} ${'Zażółć gęślą jaźń. '.repeat(2000)}`,
+      }),
+      { from },
+    ).then(json);
+
+  it('gives no address more than a sixteenth of the limit a day', async () => {
+    let clock = Date.UTC(2026, 5, 15, 8);
+    server = await startServer({
+      now: () => clock,
+      posts: [delivered({ ...DATES, id: 1 })],
+      limits: { databaseBytes, writeBurst: 1000 },
+    });
+    const answers = [];
+    for (let n = 0; n < 5; n++) answers.push(await uploadStats(server, n * 1000, '127.0.0.2'));
+    expect(answers.map((answer) => answer.msg)).toEqual([
+      ...Array(3).fill('Zapisano statystyki.'),
+      ...Array(2).fill('Z tego adresu przesłano dziś zbyt wiele danych. Spróbuj ponownie jutro.'),
+    ]);
+    expect((await uploadStats(server, 9000, '127.0.0.3')).err).toBe(0);
+    clock += 24 * 60 * 60_000;
+    expect((await uploadStats(server, 10_000, '127.0.0.2')).err).toBe(0);
+  });
+
+  it('keeps room for replies: statistics give way, oldest first, and no reply is ever lost', async () => {
+    const dbPath = join(dir, 'service.db');
+    server = await startServer({
+      dbPath,
+      posts: [delivered({ ...DATES, id: 1 })],
+      limits: { databaseBytes, writeBurst: 1000, addressDailyShare: 1 },
+    });
+    const running = server;
+    const from = (n: number) => `127.0.0.${2 + (n % 200)}`;
+    for (let n = 0; n < 80; n++)
+      expect((await uploadStats(running, n * 1000, from(n))).err).toBe(0);
+    const kept = server.app.store.stats();
+    expect(kept.at(-1)?.created_at).toBe(statsRow(79_099).created_at);
+    expect(kept[0]?.created_at).toBeGreaterThan(statsRow(0).created_at);
+
+    const replies = [];
+    for (let n = 0; n < 60; n++) replies.push(await sendReply(running, n, from(n)));
+    const accepted = replies.filter((reply) => reply.err === 0).length;
+    // The reserve alone holds a dozen such replies; the rest took the statistics' room.
+    expect(accepted).toBeGreaterThan(30);
+    expect(replies.slice(accepted).every((reply) => reply.err === 1)).toBe(true);
+    expect(server.app.store.replies()).toHaveLength(accepted);
+    expect(statSync(dbPath).size).toBeLessThanOrEqual(databaseBytes + MiB / 8);
   });
 });

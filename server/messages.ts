@@ -16,6 +16,7 @@ export const MSG = {
   messageTooLong: 'Wiadomość jest zbyt długa.',
   tooManyWrites: 'Zbyt wiele żądań. Spróbuj ponownie za chwilę.',
   storageFull: 'Serwis nie może teraz przyjąć danych. Spróbuj ponownie później.',
+  dailyShareUsed: 'Z tego adresu przesłano dziś zbyt wiele danych. Spróbuj ponownie jutro.',
   statsSaved: 'Zapisano statystyki.',
   wrongStats: 'Nieprawidłowe dane statystyk.',
   tooManyStats: 'Zbyt wiele wierszy statystyk w jednym przesłaniu.',

@@ -5,7 +5,7 @@ import { loginKey, type AccountStore } from './accounts';
 import type { ConcurrencyGate } from './concurrencyGate';
 import { APP_ID, STATS_BODY_LIMIT_BYTES, type ServiceLimits } from './config';
 import { answer, type CallName, type FaultRegistry, type ServiceReply } from './faults';
-import type { Inbox } from './inbox';
+import type { Inbox, Stored } from './inbox';
 import type { LoginThrottle } from './loginThrottle';
 import { loginWaitMessage, MSG } from './messages';
 import type { PreparedReply } from './preparedReply';
@@ -31,6 +31,9 @@ export interface ServiceParts {
 }
 
 const failure = (msg: string): ServiceReply => ({ err: 1, msg });
+
+const refusal = (why: Exclude<Stored, 'stored'>): ServiceReply =>
+  failure(why === 'full' ? MSG.storageFull : MSG.dailyShareUsed);
 
 export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts): void {
   const { apiKey, posts, works, accounts, tokens, throttle, hashing, writes, inbox, faults } =
@@ -105,7 +108,7 @@ export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts):
     const message = queryText(query, 'message') ?? null;
     if (message !== null && [...message].length > messageChars) return failure(MSG.messageTooLong);
     if (!writes.take(ip)) return failure(MSG.tooManyWrites);
-    const stored = inbox.addReply({
+    const stored = inbox.addReply(ip, {
       post_id: postId,
       email,
       user_id: queryText(query, 'user_id') ?? null,
@@ -113,7 +116,7 @@ export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts):
       sys: queryText(query, 'sys') ?? null,
       app: queryText(query, 'app') ?? null,
     });
-    return stored ? { err: 0, msg: MSG.messageSent } : failure(MSG.storageFull);
+    return stored === 'stored' ? { err: 0, msg: MSG.messageSent } : refusal(stored);
   });
 
   call(
@@ -125,9 +128,8 @@ export function registerServiceCalls(app: FastifyInstance, parts: ServiceParts):
       if (!stats.rows) return failure(MSG.wrongStats);
       if (stats.rows.length > statsRowsPerUpload) return failure(MSG.tooManyStats);
       if (!writes.take(ip)) return failure(MSG.tooManyWrites);
-      return inbox.addStats(stats.rows)
-        ? { err: 0, msg: MSG.statsSaved }
-        : failure(MSG.storageFull);
+      const stored = inbox.addStats(ip, stats.rows);
+      return stored === 'stored' ? { err: 0, msg: MSG.statsSaved } : refusal(stored);
     },
     STATS_BODY_LIMIT_BYTES,
   );
