@@ -136,8 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: REQUEST_LIMIT_BYTES,
-    http: { maxHeaderSize: REQUEST_LIMIT_BYTES },
-    ...connectionTimeouts(limits),
+    ...connectionTimeouts(limits, REQUEST_LIMIT_BYTES),
     ...replyErrorOptions,
   });
   guardConnections(app, limits);

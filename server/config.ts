@@ -40,6 +40,8 @@ export interface ServiceLimits {
   keepAliveMs: number;
   /** The whole request must have arrived within this. */
   requestMs: number;
+  /** Bytes of requests not yet answered (heads and bodies), all connections together. */
+  requestBytesInAll: number;
   /** Characters of a reply's message. */
   messageChars: number;
   /** Rows of one statistics upload. */
@@ -64,6 +66,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   idleMs: 30 * SECOND_MS,
   keepAliveMs: 5 * SECOND_MS,
   requestMs: 30 * SECOND_MS,
+  requestBytesInAll: 64 * 1024 * 1024,
   messageChars: 50_000,
   statsRowsPerUpload: 20_000,
   writeBurst: 60,
