@@ -1,19 +1,27 @@
 // Benchmark of the reference service on loopback, in a process of its own:
 // complete downloads a second with 50 connections at 10,000 posts (the client
 // accepts gzip and brotli, as the app's WebView does), and the answer time of
-// another request while clients hold unread downloads open.
+// another request while clients hold unread downloads open, then while 38
+// addresses hold incremental downloads, stalled uploads and unfinished heads.
 //
 //   node --import tsx bench/serviceThroughput.ts [--out bench/service-results.json]
 //
 // Writes [{ name, size, median_ms, baseline_ms, ratio }]: "service" has the time
 // per download in median_ms (1000 / downloads a second), "service under attack"
-// the median answer time of the other request. No baseline for either.
+// and "service under memory attack" the median answer time of the other
+// request. No baseline for any.
 import http from 'node:http';
 import { writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_API_KEY } from '../server/config';
 import { seedPosts } from '../server/seed/seedPosts';
-import { unreadDownloads } from '../server/testing/unreadDownloads';
+import {
+  attack,
+  downloadRequests,
+  loopbackAddresses,
+  memoryAttack,
+  type Attack,
+} from '../server/testing/attacks';
 import { download, downloadsPerSecond, serviceProcessWith } from './shared/downloads';
 import { median } from './shared/measure';
 
@@ -30,13 +38,8 @@ interface Figure {
   ratio: null;
 }
 
-async function answerTimesUnderAttack(base: string, port: number, works: string) {
-  const attack = await unreadDownloads({
-    port,
-    from: ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'],
-    connections: 100,
-    pipelined: 4,
-  });
+async function answerTimesUnderAttack(base: string, works: string, start: () => Promise<Attack>) {
+  const held = await start();
   const agent = new http.Agent({ keepAlive: false });
   const times: number[] = [];
   const token = `${base}/mobileapinew/is_token_active?api_key=${DEFAULT_API_KEY}&token=x&id=1&app=zorvenal`;
@@ -48,7 +51,7 @@ async function answerTimesUnderAttack(base: string, port: number, works: string)
       await sleep(100);
     }
   } finally {
-    attack.stop();
+    held.stop();
     agent.destroy();
   }
   return times;
@@ -69,13 +72,31 @@ async function main(): Promise<void> {
       rates.push(await downloadsPerSecond(works, CONNECTIONS, RUN_MS));
     }
     const perSecond = median(rates);
-    const underAttack = await answerTimesUnderAttack(service.base, service.port, works);
+    const underAttack = await answerTimesUnderAttack(service.base, works, () =>
+      attack({
+        port: service.port,
+        from: loopbackAddresses(4, 1),
+        connections: 100,
+        request: downloadRequests(4),
+      }),
+    );
+    const peakAfterUnread = service.memory().peakMiB;
+    const underMemoryAttack = await answerTimesUnderAttack(service.base, works, () =>
+      memoryAttack(service.port),
+    );
     const figures: Figure[] = [
       { name: 'service', size: POSTS, median_ms: 1000 / perSecond, baseline_ms: null, ratio: null },
       {
         name: 'service under attack',
         size: entries.length,
         median_ms: median(underAttack),
+        baseline_ms: null,
+        ratio: null,
+      },
+      {
+        name: 'service under memory attack',
+        size: entries.length,
+        median_ms: median(underMemoryAttack),
         baseline_ms: null,
         ratio: null,
       },
@@ -88,7 +109,16 @@ async function main(): Promise<void> {
         figure: 'other request under attack, slowest ms',
         value: Math.max(...underAttack).toFixed(1),
       },
-      { figure: 'service peak memory, MiB', value: service.memory().peakMiB.toFixed(0) },
+      { figure: 'service peak memory after it, MiB', value: peakAfterUnread.toFixed(0) },
+      {
+        figure: 'other request under the 38-address memory attack, median ms',
+        value: median(underMemoryAttack).toFixed(1),
+      },
+      {
+        figure: 'other request under the 38-address memory attack, slowest ms',
+        value: Math.max(...underMemoryAttack).toFixed(1),
+      },
+      { figure: 'service peak memory after both, MiB', value: service.memory().peakMiB.toFixed(0) },
     ]);
     if (out) writeFileSync(out, `${JSON.stringify(figures, null, 2)}\n`);
   } finally {

@@ -114,6 +114,8 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
     });
   });
 
+  // Added up every BUDGET_CHECK_MS, and at once when body chunks arriving since take it past the budget.
+  let heldEstimate = 0;
   const holdBudget = (): void => {
     const now = Date.now();
     let held = 0;
@@ -125,6 +127,7 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
       held += bytes;
       waiting.push([socket, connection, bytes]);
     }
+    heldEstimate = held;
     if (held <= limits.requestBytesInAll) return;
     waiting.sort(([, a], [, b]) => a.waitingSince - b.waitingSince);
     for (const [socket, , bytes] of waiting) {
@@ -132,7 +135,15 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
       socket.destroy();
       held -= bytes;
     }
+    heldEstimate = held;
   };
+  app.addHook('preParsing', async (_request, _reply, payload) => {
+    payload.on('data', (chunk: Buffer) => {
+      heldEstimate += chunk.length;
+      if (heldEstimate > limits.requestBytesInAll) holdBudget();
+    });
+    return payload;
+  });
   const timer = setInterval(holdBudget, BUDGET_CHECK_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));

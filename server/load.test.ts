@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { send } from './testing/http';
 import { startServiceProcess, type ServiceProcess } from './testing/serviceProcess';
-import { unreadDownloads } from './testing/unreadDownloads';
+import { attack, downloadRequests, loopbackAddresses, memoryAttack } from './testing/attacks';
 import { DEFAULT_API_KEY } from './config';
 import { callUrl, startServer, type TestServer } from './testSupport';
 import { delivered } from '../src/testing/workPosts';
@@ -17,6 +17,8 @@ import { delivered } from '../src/testing/workPosts';
 const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
 
 const MEMORY_CEILING_MIB = 256;
+/** The stated ceiling whatever arrives, at the seed's size. */
+const HELD_MEMORY_CEILING_MIB = 512;
 
 let dir: string;
 let service: ServiceProcess | undefined;
@@ -36,24 +38,27 @@ afterEach(async () => {
 const json = (answer: { body: Buffer }) =>
   JSON.parse(answer.body.toString()) as Record<string, unknown>;
 
+/** The service as its own process with the seed, its complete download built before any attack. */
+async function seededService() {
+  service = await startServiceProcess(['--port', '0', '--db', join(dir, 'service.db')]);
+  const works = callUrl(service.base, 'get_all_works', { api_key: DEFAULT_API_KEY });
+  expect(json(await send(works)).err).toBe(0);
+  return { running: service, works };
+}
+
 describe('clients that never read their downloads', () => {
   it(
     `leave the service under ${MEMORY_CEILING_MIB} MiB and answering others`,
     { timeout: 30_000 },
     async () => {
-      service = await startServiceProcess(['--port', '0', '--db', join(dir, 'service.db')]);
-      const running = service;
-      const works = callUrl(running.base, 'get_all_works', {
-        api_key: '5f2b8c1e9a7d4036b1e8c2f49d0a6e73',
-      });
-      expect(json(await send(works)).err).toBe(0); // the reply is built before the attack
+      const { running, works } = await seededService();
 
       // 4 addresses × 100 connections × 4 pipelined complete downloads of the seed (1.3 MB each).
-      const attack = await unreadDownloads({
+      const unread = await attack({
         port: running.port,
-        from: ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'],
+        from: loopbackAddresses(4, 1),
         connections: 100,
-        pipelined: 4,
+        request: downloadRequests(4),
       });
       try {
         const others: number[] = [];
@@ -69,7 +74,39 @@ describe('clients that never read their downloads', () => {
         const { peakMiB } = running.memory();
         expect(peakMiB).toBeLessThan(MEMORY_CEILING_MIB);
       } finally {
-        attack.stop();
+        unread.stop();
+      }
+    },
+  );
+});
+
+describe('many addresses holding memory at once', () => {
+  it(
+    `leave the service under ${HELD_MEMORY_CEILING_MIB} MiB and answering others`,
+    { timeout: 30_000 },
+    async () => {
+      const { running, works } = await seededService();
+      const held = await memoryAttack(running.port);
+      try {
+        const others: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          const url =
+            i % 2
+              ? works
+              : callUrl(running.base, 'get_all_works', {
+                  api_key: DEFAULT_API_KEY,
+                  ud: String(Date.now() - i * 86_400_000),
+                });
+          others.push(
+            (await send(url, { from: '127.0.0.200', headers: { 'Accept-Encoding': 'gzip' } }))
+              .status,
+          );
+          await sleep(200);
+        }
+        expect(others).toEqual(Array(10).fill(200));
+        expect(running.memory().peakMiB).toBeLessThan(HELD_MEMORY_CEILING_MIB);
+      } finally {
+        held.stop();
       }
     },
   );
