@@ -42,7 +42,7 @@ export function runInPage(page: Page, statements: string[]): Promise<PageOutcome
 
 // The statistics queue's table over the page's port, as the app records and reads it.
 const STATS_SCRIPT = `async ({ types, count }) => {${OPEN_PORT}
-  const { MobileStatsTable } = await import('/src/services/mobileStatsTable.ts');
+  const { MobileStatsTable } = await import('/src/services/tables/mobileStatsTable.ts');
   const table = new MobileStatsTable(db, {
     clock: { now: () => Date.now() },
     device: { record: () => { throw new Error('no device'); } },

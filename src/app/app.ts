@@ -14,10 +14,10 @@ import { LoadingPanel } from '../directives/loadingPanel';
 import type { Ports } from '../platform/facilities';
 import type { ScreenView } from '../screens/screen';
 import { createScreens } from '../screens/screens';
-import { AddressHistory } from './addressHistory';
-import { hookBackKey } from './backKey';
-import { openAddress, openLinkedPost } from './linkedPost';
-import type { Services } from './services';
+import { AddressHistory } from './navigation/addressHistory';
+import { hookBackKey } from './navigation/backKey';
+import { openAddress, openLinkedPost } from './navigation/linkedPost';
+import type { Services } from './appServices';
 import { registerStartup } from './startup';
 
 export interface App {

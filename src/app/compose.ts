@@ -31,7 +31,7 @@ import { createOptionsPopover } from '../templates/options-popover';
 import { regModal } from '../templates/reg-modal';
 import { specModal } from '../templates/spec-modal';
 import { createApp, type App } from './app';
-import { createServices, type Services } from './services';
+import { createServices, type Services } from './appServices';
 
 export interface ComposedApp {
   app: App;

@@ -3,7 +3,7 @@ import type { KeyboardPort } from '../platform/keyboard/port';
 import type { LogPort } from '../platform/log/port';
 import type { PlatformReadyPort } from '../platform/ready/port';
 import type { TrackerPort } from '../platform/tracker/port';
-import { startTracker } from '../services/screenTracking';
+import { startTracker } from '../services/statistics/screenTracking';
 
 export interface StartupDeps {
   ready: PlatformReadyPort;

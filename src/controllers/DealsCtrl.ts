@@ -1,6 +1,6 @@
 import type { ScreenMatch } from '../core/navigator';
-import type { PageSizeKey } from '../core/settings';
-import type { WorkPost } from '../services/workPost';
+import type { PageSizeKey } from '../core/settingsSchema';
+import type { WorkPost } from '../services/catalogue/workPost';
 import { nowToTheSecond } from './collaborators';
 import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
 

@@ -1,5 +1,5 @@
 import type { ScreenMatch } from '../core/navigator';
-import type { WorkPost } from '../services/workPost';
+import type { WorkPost } from '../services/catalogue/workPost';
 import { WorkPostCtrl, type AreaDeps, type ReplyForm } from './WorkPostCtrl';
 
 /** The doctors' notices: list, detail and reply; anybody may answer a notice. */

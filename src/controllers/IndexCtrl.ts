@@ -1,5 +1,5 @@
 import { appStorePageUrl, googlePlayPageUrl, registrationPageUrl } from '../config';
-import { PAGE_SIZE_KEYS } from '../core/settings';
+import { PAGE_SIZE_KEYS } from '../core/settingsSchema';
 import type { AppState } from '../core/state';
 import type { SystemBrowserPort } from '../platform/browser/port';
 import type { ClockPort } from '../platform/clock/port';

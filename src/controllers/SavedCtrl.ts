@@ -3,8 +3,8 @@
 
 import { ENV } from '../config';
 import type { DatabaseService } from '../services/DatabaseService';
-import { savedEntries, type SavedEntry, type SavedOffers } from '../services/SavedOffers';
-import type { WorkPost } from '../services/workPost';
+import { savedEntries, type SavedEntry, type SavedOffers } from '../services/saved/SavedOffers';
+import type { WorkPost } from '../services/catalogue/workPost';
 import type { Moves, Tracking } from './collaborators';
 
 export interface SavedDeps {

@@ -4,7 +4,7 @@
 
 import { ENV } from '../config';
 import type { ScreenMatch } from '../core/navigator';
-import type { PageSizeKey } from '../core/settings';
+import type { PageSizeKey } from '../core/settingsSchema';
 import type { AppState } from '../core/state';
 import type { ClockPort } from '../platform/clock/port';
 import type { ShareOutcome } from '../platform/share/port';
@@ -12,11 +12,11 @@ import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { DateToService } from '../services/DateToService';
 import type { LoaderService } from '../services/LoaderService';
-import type { OfferSharing } from '../services/OfferSharing';
-import type { SavedOffers } from '../services/SavedOffers';
+import type { OfferSharing } from '../services/saved/OfferSharing';
+import type { SavedOffers } from '../services/saved/SavedOffers';
 import type { PlatformService } from '../services/PlatformService';
 import type { Settings } from '../services/Settings';
-import type { WorkPost } from '../services/workPost';
+import type { WorkPost } from '../services/catalogue/workPost';
 import { messageOf, type Moves, type ShellOperations, type Tracking } from './collaborators';
 
 /** What the offer, doctor and search screens use. */

@@ -1,7 +1,7 @@
 // The collaborators that controllers receive by name, beside the services.
 
 import type { ClockPort } from '../platform/clock/port';
-import { toTheSecond } from '../services/toTheSecond';
+import { toTheSecond } from '../core/readings/toTheSecond';
 
 /** The moves between screens. */
 export interface Moves {

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../services/wholeNumber';
+import { wholeNumber } from '../core/readings/wholeNumber';
 
 /** One space and the single ellipsis character, not three full stops. */
 const DEFAULT_TAIL = ' \u2026';

@@ -1,6 +1,4 @@
-import { DateToService } from '../services/DateToService';
-
-const dates = new DateToService();
+import { parseDate } from '../core/readings/parseDate';
 
 function padded(value: number, digits: number): string {
   return String(value).padStart(digits, '0');
@@ -16,5 +14,5 @@ export function localDate(millis: number): string {
 /** A timestamp text as the local date "dd.MM.yyyy"; the empty text when there is nothing readable. */
 export function dataf(input: string | null | undefined): string {
   if (input === null || input === undefined) return '';
-  return localDate(dates.dateToSeconds(input));
+  return localDate(parseDate(input));
 }

@@ -7,10 +7,10 @@ import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { DateToService } from '../services/DateToService';
 import type { LoaderService } from '../services/LoaderService';
-import type { OfferSharing } from '../services/OfferSharing';
+import type { OfferSharing } from '../services/saved/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
 import type { RegService } from '../services/RegService';
-import type { SavedOffers } from '../services/SavedOffers';
+import type { SavedOffers } from '../services/saved/SavedOffers';
 import type { Settings } from '../services/Settings';
 import type { SpecService } from '../services/SpecService';
 

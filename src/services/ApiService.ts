@@ -1,11 +1,12 @@
 import type { AppState, UserRecord } from '../core/state';
+import { textOf } from '../core/readings/textOf';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
 import type { HttpPort } from '../platform/http/port';
 import type { LogPort } from '../platform/log/port';
 import type { OsPort } from '../platform/os/port';
 import type { TasksPort } from '../platform/tasks/port';
-import { defaultReplyText } from './defaultReplyText';
-import { parseInSlices } from './slicedJson';
+import { defaultReplyText } from './requests/defaultReplyText';
+import { parseInSlices } from './requests/slicedJson';
 import type { LocalStorage, SettingValue } from './localstorage';
 
 /** The JSON object every service request answers with; `err` 0 (the number) means success. */
@@ -60,10 +61,6 @@ export function percentEncode(value: string): string {
       : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return encoded;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -2,15 +2,15 @@
 // and the two lists), the pager (page sizes, lists, search, new offers, counts)
 // and the statistics queue, under the names the screens use.
 
-import type { PageSizeKey } from '../core/settings';
+import type { PageSizeKey } from '../core/settingsSchema';
 import type { Disposer } from '../platform/disposer';
-import { Catalogue, type CatalogueDeps } from './Catalogue';
-import type { StatEvent } from './mobileStatsTable';
-import { getPostsFiltered, Pager, type PagerDeps } from './Pager';
-import { specializationCompareDate } from './postCriteria';
-import { StatisticsQueue, type StatisticsQueueDeps } from './StatisticsQueue';
+import { Catalogue, type CatalogueDeps } from './catalogue/Catalogue';
+import type { StatEvent } from './tables/mobileStatsTable';
+import { getPostsFiltered, Pager, type PagerDeps } from './lists/Pager';
+import { specializationCompareDate } from './lists/postCriteria';
+import { StatisticsQueue, type StatisticsQueueDeps } from './statistics/StatisticsQueue';
 import { variety } from '../filters/variety';
-import type { WorkPost } from './workPost';
+import type { WorkPost } from './catalogue/workPost';
 
 export {
   checkReg,
@@ -18,8 +18,8 @@ export {
   checkText,
   specializationCompare,
   specializationCompareDate,
-} from './postCriteria';
-export { sortWorkPosts } from './workPostOrder';
+} from './lists/postCriteria';
+export { sortWorkPosts } from './catalogue/workPostOrder';
 
 /** Everything the three parts ask for; each takes its own share. */
 export type DatabaseServiceDeps = CatalogueDeps &

@@ -14,11 +14,11 @@ import {
   type QueuedStat,
   type StatEvent,
   type StatsEnv,
-} from './mobileStatsTable';
-import { SavedPostTable } from './savedPostTable';
-import type { Rows } from './sqlQuery';
-import type { ChangedWorkPost } from './workPost';
-import { WorkPostTable } from './workPostTable';
+} from './tables/mobileStatsTable';
+import { SavedPostTable } from './tables/savedPostTable';
+import type { Rows } from './tables/sqlQuery';
+import type { ChangedWorkPost } from './catalogue/workPost';
+import { WorkPostTable } from './tables/workPostTable';
 
 /** What `getDevice` says about the phone. */
 export interface DeviceDescription {

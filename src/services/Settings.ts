@@ -1,4 +1,4 @@
-import type { FlagKey, SettingInput, SettingKey } from '../core/settings';
+import type { FlagKey, SettingInput, SettingKey } from '../core/settingsSchema';
 import type { LocalStorage } from './localstorage';
 
 /** The settings store read and written through its schema: each key with its own value form. */

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import type { WorkPost } from '../services/workPost';
+import type { WorkPost } from '../services/catalogue/workPost';
 import { fieldValue, type ScreenLayout } from './layout';
 
 export interface ReplyForm {

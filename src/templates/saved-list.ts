@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { SavedEntry } from '../services/SavedOffers';
-import type { WorkPost } from '../services/workPost';
+import type { SavedEntry } from '../services/saved/SavedOffers';
+import type { WorkPost } from '../services/catalogue/workPost';
 import type { ScreenLayout } from './layout';
 import { moreButton, rowLines } from './workRow';
 

@@ -1,13 +1,10 @@
 import { html } from 'lit';
+import type { SearchForm } from '../controllers/SearchCtrl';
 import { cut } from '../filters/cut';
 import { brandTitle, fieldValue, type ScreenLayout } from './layout';
 
-/** The part of the search form's criteria that the layout edits. */
-export interface SearchForm {
-  searchText?: string;
-}
-
 export interface SearchFormScreen {
+  /** The criteria; the layout edits `searchText`. */
   search: SearchForm;
   regTemp: string;
   specTemp: string;

@@ -3,7 +3,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { dataf } from '../filters/dataf';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
 import { sanitizeMarkup } from '../platform/markup/sanitize';
-import type { WorkPost } from '../services/workPost';
+import type { WorkPost } from '../services/catalogue/workPost';
 import type { ScreenLayout } from './layout';
 
 export interface WorkDetailScreen {

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { WorkPost } from '../services/workPost';
+import type { WorkPost } from '../services/catalogue/workPost';
 import { brandTitle, type ScreenLayout } from './layout';
 import { swipeRight } from './swipeRight';
 import { moreButton, rowLines } from './workRow';

@@ -1,7 +1,7 @@
 // What the offer lists share: the four lines of a row and the "Wiecej" button under the list.
 import { html, nothing } from 'lit';
 import { cut } from '../filters/cut';
-import type { WorkPost } from '../services/workPost';
+import type { WorkPost } from '../services/catalogue/workPost';
 
 /** The place line: the city cut at 38 characters, ", " between the two, the region names. */
 export function placeLine(post: Pick<WorkPost, 'city' | 'regNames'>): string {

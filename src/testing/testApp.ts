@@ -7,7 +7,7 @@ import { buildServer, type ServerOptions } from '../../server/buildServer';
 import { ENV } from '../config';
 import { testPorts, type TestPorts } from './ports';
 import { createApp, type App } from '../app/app';
-import { createServices, type Services } from '../app/services';
+import { createServices, type Services } from '../app/appServices';
 
 export interface Service {
   server: ReturnType<typeof buildServer>;

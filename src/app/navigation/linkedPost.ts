@@ -1,0 +1,54 @@
+// An offer's address the app did not write itself (a shared link, a reload on a
+// detail, a typed address) opens that offer, looked up in the whole catalogue.
+// At a start, home is shown first as on every start, and the offer follows
+// once the catalogue has loaded, as one more screen entry.
+
+import type { Disposer } from '../../platform/disposer';
+import { resolveRoute } from '../../screens/screens';
+import type { DatabaseService } from '../../services/DatabaseService';
+
+/** The detail screens an address may open, with their route parameter and the kind of post they show. */
+const LINKED_DETAILS: Readonly<Record<string, { param: string; lsp: number }>> = {
+  'tab.deals-detail': { param: 'dealsId', lsp: 0 },
+  'tab.doctor-detail': { param: 'doctorId', lsp: 1 },
+  // The search finds job offers only.
+  'tab.search-detail': { param: 'searchId', lsp: 0 },
+};
+
+export interface LinkedPostDeps {
+  navigator: { readonly current: { readonly route: string } | undefined; go(route: string): void };
+  database: Pick<DatabaseService, 'onLoaded' | 'countAllWorks' | 'showLinkedPost'>;
+}
+
+/** The post id and kind of an offer's address; undefined for any other route. */
+function linkedPost(route: string): { id: string; lsp: number } | undefined {
+  const { def, params } = resolveRoute(route);
+  const linked = LINKED_DETAILS[def.state];
+  const id = linked && params[linked.param];
+  return linked && id !== undefined ? { id, lsp: linked.lsp } : undefined;
+}
+
+/**
+ * Shows the route of an address: an offer's detail only when the catalogue
+ * holds the post (it then finds it, as from a list), any other route as it is.
+ */
+export function openAddress(route: string, { navigator, database }: LinkedPostDeps): void {
+  const linked = linkedPost(route);
+  if (!linked || database.showLinkedPost(linked.id, linked.lsp)) navigator.go(route);
+}
+
+/**
+ * At a start on `route`: opens its post after the first load that brings
+ * posts, if home is still shown; a route that is no offer's opens nothing.
+ */
+export function openLinkedPost(route: string, deps: LinkedPostDeps): Disposer {
+  const { navigator, database } = deps;
+  if (!linkedPost(route)) return { remove: () => undefined };
+  const loading = database.onLoaded(() => {
+    // An empty catalogue may still be filled by the download the home screen offers.
+    if (database.countAllWorks(true) === 0) return;
+    loading.remove();
+    if (navigator.current?.route === '/home') openAddress(route, deps);
+  });
+  return loading;
+}

@@ -1,0 +1,76 @@
+// The keyword search over the catalogue in display order. Each post's search
+// text is built once per load, with the word-start index over it, in slices
+// after the load (or at once by a keyword that comes first); a keyword is
+// looked for only in the texts the index names, and the walk stops once it has
+// the page and knows whether more are left.
+
+import { keywordNeedle, searchTextOf } from './searchText';
+import type { WorkPost } from '../catalogue/workPost';
+import { WordStartIndex } from './wordStartIndex';
+
+/**
+ * How many matches tell a page of `size` and whether more are left (one beyond
+ * the page); every match when the size is no count (negative, NaN, infinite),
+ * since the cut of such a page depends on them all.
+ */
+export function matchesForPage(size: number): number {
+  return Number.isFinite(size) && size >= 0 ? Math.floor(size) + 1 : Number.POSITIVE_INFINITY;
+}
+
+/** The first `limit` items of `list` that `accept` takes, in order. */
+export function firstMatches<Item>(
+  list: readonly Item[],
+  accept: (item: Item) => boolean,
+  limit: number,
+): Item[] {
+  const taken: Item[] = [];
+  for (let i = 0; i < list.length && taken.length < limit; i++) {
+    const item = list[i] as Item;
+    if (accept(item)) taken.push(item);
+  }
+  return taken;
+}
+
+export class CatalogueSearch {
+  private readonly texts: string[] = [];
+  private readonly index = new WordStartIndex();
+
+  /** `posts` in display order. */
+  constructor(private readonly posts: readonly WorkPost[]) {}
+
+  /** Builds the search texts of the next `count` posts into the index; false once every post has one. */
+  prepare(count: number): boolean {
+    const end = Math.min(this.texts.length + count, this.posts.length);
+    for (let position = this.texts.length; position < end; position++) {
+      const text = searchTextOf(this.posts[position] as WorkPost);
+      this.texts.push(text);
+      this.index.add(text, position);
+    }
+    return end < this.posts.length;
+  }
+
+  /**
+   * Up to `limit` posts, in display order, whose text holds `keyword` after a
+   * space (any post when the keyword is absent or empty) and that `accept` takes.
+   */
+  find(
+    keyword: string | null | undefined,
+    accept: (post: WorkPost) => boolean,
+    limit: number,
+  ): WorkPost[] {
+    if (keyword === null || keyword === undefined || keyword === '') {
+      return firstMatches(this.posts, accept, limit);
+    }
+    this.prepare(this.posts.length);
+    const needle = keywordNeedle(keyword);
+    const positions = this.index.candidates(needle);
+    const count = positions === undefined ? this.posts.length : positions.length;
+    const taken: WorkPost[] = [];
+    for (let i = 0; i < count && taken.length < limit; i++) {
+      const position = positions === undefined ? i : (positions[i] as number);
+      const post = this.posts[position] as WorkPost;
+      if (accept(post) && (this.texts[position] as string).includes(needle)) taken.push(post);
+    }
+    return taken;
+  }
+}

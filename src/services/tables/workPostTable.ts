@@ -1,0 +1,119 @@
+// The table `work_post`, the offline cache of work posts: created if missing,
+// written a whole list per transaction, read in display order with the expired
+// and inactive rows purged in the read's transaction.
+
+import type { ClockPort } from '../../platform/clock/port';
+import type { SqlDatabase, SqlError, SqlTransaction, SqlValue } from '../../platform/sql/port';
+import { query, sqlValue, unfit, type Rows } from './sqlQuery';
+import { toTheSecond } from '../../core/readings/toTheSecond';
+import { DELIVERED_FIELDS, DERIVED_TEXT_FIELDS, type ChangedWorkPost } from '../catalogue/workPost';
+
+/** The columns in table order: the delivered fields, then the derived texts (`promoted` is not stored). */
+const COLUMNS = [...DELIVERED_FIELDS, ...DERIVED_TEXT_FIELDS];
+
+const COLUMN_TYPES: Readonly<Record<(typeof COLUMNS)[number], string>> = {
+  id: 'integer unique',
+  createdAt: 'text',
+  profession: 'text',
+  description: 'text',
+  employer: 'text',
+  city: 'text',
+  contactEmail: 'text',
+  duration: 'integer',
+  availabilityTo: 'integer',
+  lsp: 'integer',
+  aktywny: 'integer',
+  allSpec: 'integer',
+  spec: 'text',
+  region: 'text',
+  promocja: 'integer',
+  promocjaCreatedAt: 'text',
+  createdString: 'text',
+  specNames: 'text',
+  regNames: 'text',
+};
+
+const CREATE = `CREATE TABLE IF NOT EXISTS work_post (${COLUMNS.map((column) => `${column} ${COLUMN_TYPES[column]}`).join(', ')})`;
+const INSERT = `INSERT OR REPLACE INTO work_post (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')})`;
+const SELECT = 'SELECT * FROM work_post ORDER BY promocja desc, createdAt desc';
+const DELETE = 'DELETE FROM work_post WHERE id = ?';
+
+export interface WorkPostTableDeps {
+  clock: ClockPort;
+  dates: { dateToSeconds(text: unknown): number };
+  /** Shows the database error of a failed write or purge. */
+  onError(error: SqlError): void;
+}
+
+export class WorkPostTable {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly deps: WorkPostTableDeps,
+  ) {}
+
+  /** Creates the table if it is missing; an existing one keeps its rows. */
+  create(): Promise<Rows> {
+    return query(this.db, CREATE);
+  }
+
+  /**
+   * Completes at once; writes the whole list in one transaction, in list order.
+   * One post that cannot be stored rolls the whole list back and shows the
+   * database error.
+   */
+  write(list: readonly ChangedWorkPost[]): Promise<void> {
+    if (list.length > 0) {
+      this.db.transaction(
+        (tx) => {
+          for (const post of list) tx.executeSql(INSERT, this.values(post));
+        },
+        (error) => this.deps.onError(error),
+      );
+    }
+    return Promise.resolve();
+  }
+
+  /** The rows in display order, with expired and inactive posts purged in the same transaction. */
+  read(): Promise<Rows> {
+    return query(this.db, SELECT, [], (tx, rows) => this.purge(tx, rows));
+  }
+
+  /**
+   * Keeps the rows still current; issues the DELETE of every other row in the
+   * transaction of the read. A NULL end of availability never expires.
+   */
+  private purge(tx: SqlTransaction, rows: Rows): Rows {
+    const now = toTheSecond(this.deps.clock.now());
+    const current: Rows = [];
+    for (const row of rows) {
+      const expired = typeof row.availabilityTo === 'number' && row.availabilityTo < now;
+      if (expired || row.aktywny === 0) {
+        tx.executeSql(DELETE, [row.id ?? null], undefined, (_, error) => {
+          this.deps.onError(error);
+          return true;
+        });
+      } else {
+        current.push(row);
+      }
+    }
+    return current;
+  }
+
+  /** The values of a post in column order; throws an SqlError for a value no column can hold. */
+  private values(post: ChangedWorkPost): SqlValue[] {
+    if (typeof post !== 'object' || post === null) throw unfit('post');
+    const fields = post as unknown as Readonly<Record<string, unknown>>;
+    return COLUMNS.map((column) => {
+      const value = fields[column];
+      if (column === 'availabilityTo') return this.epochMillis(value);
+      return sqlValue(value, `${column} posta ${String(fields.id)}`);
+    });
+  }
+
+  /** A delivered end of availability as EpochMillis; a number already is one; unreadable gives NULL. */
+  private epochMillis(value: unknown): SqlValue {
+    if (value === null || value === undefined) return null;
+    const millis = typeof value === 'number' ? value : this.deps.dates.dateToSeconds(value);
+    return Number.isFinite(millis) ? millis : null;
+  }
+}
