@@ -4,7 +4,14 @@ import type { DoctorCtrl } from '../../controllers/DoctorCtrl';
 import { TestLocation } from '../../platform/location/testing';
 import { DatabaseService } from '../../services/DatabaseService';
 import { testPorts } from '../../testing/ports';
-import { flush, shown, startTestApp, useAppClock, useService, WEEK_OLD } from '../../testing/testApp';
+import {
+  flush,
+  shown,
+  startTestApp,
+  useAppClock,
+  useService,
+  WEEK_OLD,
+} from '../../testing/testApp';
 import { posts } from '../../testing/workPosts';
 
 // Offer 3 sits far below the first page of the offers list.

@@ -1,6 +1,13 @@
 // The detail screens' own controls, share and the star, and the list of saved posts.
 import { describe, expect, it, vi } from 'vitest';
-import { shown, startTestApp, until, useAppClock, useService, WEEK_OLD } from '../../testing/testApp';
+import {
+  shown,
+  startTestApp,
+  until,
+  useAppClock,
+  useService,
+  WEEK_OLD,
+} from '../../testing/testApp';
 import { posts } from '../../testing/workPosts';
 import type { DealsCtrl } from '../DealsCtrl';
 import type { HomeCtrl } from '../HomeCtrl';
