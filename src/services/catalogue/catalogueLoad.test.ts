@@ -19,6 +19,7 @@ import { PlatformService } from '../PlatformService';
 import { RegService } from '../RegService';
 import { SpecService } from '../SpecService';
 import { delivered, type PostDates } from '../../testing/workPosts';
+import { COLUMNS } from './postFields';
 import { enrichChangedPost } from './workPost';
 
 const NO_WORKS = 'Nie można pobrać ofert pracy. Spróbuj ponownie później';
@@ -221,6 +222,24 @@ describe('getAll, incremental download', () => {
     expect(run.database.workPostsSorted).toBe(before);
     expect(run.ports.dialogs.shown.map((d) => d.body)).toEqual([NO_WORKS]);
     expect(run.ports.log.texts('error')).toHaveLength(errorsBefore);
+  });
+});
+
+describe('getAll, a record with every field', () => {
+  it('reads back from the cache as it was downloaded, the end of availability as its EpochMillis', async () => {
+    const dates = runningDates();
+    const promotion = { promocja: 3, promocjaCreatedAt: stamp(-DAY), allSpec: 1, spec: '21,35' };
+    await startService([delivered({ ...dates, ...promotion, id: 7 })]);
+    const online = appRun();
+    await online.load();
+    await online.settled();
+    const offline = appRun({ online: false });
+    await offline.load();
+
+    const [downloaded] = online.database.workPosts;
+    expect(COLUMNS.filter((column) => (downloaded?.[column] ?? null) === null)).toEqual([]);
+    const availabilityTo = new DateToService().dateToSeconds(dates.availabilityTo);
+    expect(offline.database.workPosts).toEqual([{ ...downloaded, availabilityTo }]);
   });
 });
 

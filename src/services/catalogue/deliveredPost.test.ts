@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normaliseDelivered } from './deliveredPost';
+import { NORMALISED_FIELDS } from './postFields';
 import { delivered } from '../../testing/workPosts';
 
 const DATES = { createdAt: '2026-03-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
@@ -64,6 +65,11 @@ describe('normaliseDelivered', () => {
     ['availabilityTo', true],
     ['region', Number.NaN],
   ];
+  it('holds a foreign value for every field the boundary normalises', () => {
+    const fields = foreignValues.map(([field]) => field).sort();
+    expect(fields).toEqual(NORMALISED_FIELDS.map(({ name }) => name).sort());
+  });
+
   it.each(foreignValues)('never passes %s holding %j as it came', (field, value) => {
     const source = deliveredWith({ [field]: value });
     const outcome = normaliseDelivered(source);

@@ -2,37 +2,14 @@
 // field is brought to the type a post holds, as the cache would give it back,
 // so one odd value can no longer fail the cache write of the whole list.
 
-import { DELIVERED_FIELDS } from './workPost';
-
-type FieldKind = 'text' | 'number' | 'textOrNumber' | 'time';
-
-/** The kind of each delivered field but `id` (read by `postId`), as its cache column holds it. */
-const FIELD_KINDS: Readonly<Record<Exclude<(typeof DELIVERED_FIELDS)[number], 'id'>, FieldKind>> = {
-  createdAt: 'text',
-  profession: 'text',
-  description: 'text',
-  employer: 'text',
-  city: 'text',
-  contactEmail: 'text',
-  duration: 'number',
-  availabilityTo: 'time',
-  lsp: 'number',
-  aktywny: 'number',
-  allSpec: 'number',
-  spec: 'text',
-  region: 'textOrNumber',
-  promocja: 'number',
-  promocjaCreatedAt: 'text',
-};
-
-const FIELDS = Object.entries(FIELD_KINDS) as [string, FieldKind][];
+import { NORMALISED_FIELDS, type DeliveredKind } from './postFields';
 
 /** A decimal number as SQLite's numeric columns take one from a text. */
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 const UNFIT = Symbol('unfit');
 
-function normalised(value: unknown, kind: FieldKind): unknown {
+function normalised(value: unknown, kind: DeliveredKind): unknown {
   if (value === null || value === undefined) return null;
   if (kind === 'time') {
     // A delivered time is a text; a number already is EpochMillis; nothing else reads as a time.
@@ -95,11 +72,11 @@ export function normaliseDelivered(source: Record<string, unknown>): Normalised 
   if (isWellFormed(source)) return { record: source };
   // Copied only when a field changes.
   let record: Record<string, unknown> | undefined;
-  for (const [field, kind] of FIELDS) {
-    const given = source[field];
+  for (const { name, kind } of NORMALISED_FIELDS) {
+    const given = source[name];
     const value = normalised(given, kind);
-    if (value === UNFIT) return { unfitField: field };
-    if (value !== given) (record ??= { ...source })[field] = value;
+    if (value === UNFIT) return { unfitField: name };
+    if (value !== given) (record ??= { ...source })[name] = value;
   }
   return { record: record ?? source };
 }

@@ -6,8 +6,8 @@ import type { DateDifferenceService } from '../DateDifferenceService';
 import type { DateToService } from '../DateToService';
 import type { RegService } from '../RegService';
 import type { SpecService } from '../SpecService';
-import { promotionRank } from './workPostOrder';
 import { wholeNumber } from '../../core/readings/wholeNumber';
+import type { CopiedField } from './postFields';
 
 /** The sixteen fields the service delivers, under the same names as the cache columns. */
 export interface DeliveredWorkPost {
@@ -61,33 +61,6 @@ export interface EnrichmentServices {
   reg: Pick<RegService, 'getName'>;
 }
 
-/** The delivered fields in the order of the cache's columns. */
-export const DELIVERED_FIELDS = [
-  'id',
-  'createdAt',
-  'profession',
-  'description',
-  'employer',
-  'city',
-  'contactEmail',
-  'duration',
-  'availabilityTo',
-  'lsp',
-  'aktywny',
-  'allSpec',
-  'spec',
-  'region',
-  'promocja',
-  'promocjaCreatedAt',
-] as const satisfies readonly (keyof DeliveredWorkPost)[];
-
-/** The derived texts in the order of the cache's columns, after the delivered fields. */
-export const DERIVED_TEXT_FIELDS = [
-  'createdString',
-  'specNames',
-  'regNames',
-] as const satisfies readonly (keyof DerivedTexts)[];
-
 /**
  * The id a post is cached, purged and opened by: a whole number, or a text of
  * decimal digits (with an optional sign) read as that number; anything else
@@ -98,9 +71,24 @@ export function postId(value: unknown): number | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** A missing or unreadable promotion value ranks below every number. */
+export function promotionRank(value: unknown): number {
+  if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
+  const rank = Number(value);
+  return Number.isNaN(rank) ? Number.NEGATIVE_INFINITY : rank;
+}
+
+/**
+ * A service record or cache row as the enrichment reads it: the copied fields
+ * already of their type (normalised at the download's boundary, or as their
+ * cache columns hold them), `id` and `lsp` read from whatever they hold.
+ */
+type PostSource = Readonly<{ [Field in CopiedField]?: DeliveredWorkPost[Field] | null }> &
+  Readonly<Record<string, unknown>>;
+
 /** A record's specialty list, null when it has none. */
-function specOf(source: Readonly<Record<string, unknown>>): DeliveredWorkPost['spec'] {
-  return (source.spec ?? null) as DeliveredWorkPost['spec'];
+function specOf(source: PostSource): DeliveredWorkPost['spec'] {
+  return source.spec ?? null;
 }
 
 /**
@@ -112,14 +100,15 @@ function specOf(source: Readonly<Record<string, unknown>>): DeliveredWorkPost['s
  * of `spec`, each read once by the caller.
  */
 function enrichedFields(
-  source: Readonly<Record<string, unknown>>,
+  source: PostSource,
   createdMillis: number,
   specNames: string,
   services: Pick<EnrichmentServices, 'dateDiff' | 'reg'>,
 ): DeliveredWorkPost & DerivedTexts {
-  const region = (source.region ?? null) as DeliveredWorkPost['region'];
+  const region = source.region ?? null;
   return {
-    id: postId(source.id) ?? null,
+    // Never NaN in the catalogue: a record without a readable id is left out before.
+    id: postId(source.id) ?? Number.NaN,
     createdAt: source.createdAt ?? null,
     profession: source.profession ?? null,
     description: source.description ?? null,
@@ -138,7 +127,7 @@ function enrichedFields(
     createdString: services.dateDiff.diffMillis(createdMillis),
     specNames,
     regNames: services.reg.getName(region),
-  } as DeliveredWorkPost & DerivedTexts;
+  };
 }
 
 /** A delivered change with its relative age and names, ready for the cache. */
@@ -197,14 +186,10 @@ export function catalogueEntry(
 ): CatalogueEntry {
   const createdMillis = services.dates.dateToSeconds(source.createdAt ?? null);
   const specialties = readSpecialties(specOf(source));
-  const post = enrichedFields(
-    source,
-    createdMillis,
-    specialties.names,
-    services,
-  ) as DeliveredWorkPost & DerivedTexts & { promoted: 0 | 1 };
+  const fields = enrichedFields(source, createdMillis, specialties.names, services);
   // Added to the literal's shape: every record takes the same one step.
-  post.promoted = services.dates.dateToPromotion(post.promocjaCreatedAt) > 0 ? 1 : 0;
+  const promoted: 0 | 1 = services.dates.dateToPromotion(fields.promocjaCreatedAt) > 0 ? 1 : 0;
+  const post = Object.assign(fields, { promoted });
   return {
     post: Object.freeze(post),
     createdMillis,

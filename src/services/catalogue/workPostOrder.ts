@@ -2,14 +2,7 @@
 // once per record, so a comparison reads two fields instead of converting
 // `promocja` each time.
 
-import type { CatalogueEntry, WorkPost } from './workPost';
-
-/** A missing or unreadable promotion value ranks below every number. */
-export function promotionRank(value: unknown): number {
-  if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
-  const rank = Number(value);
-  return Number.isNaN(rank) ? Number.NEGATIVE_INFINITY : rank;
-}
+import { promotionRank, type CatalogueEntry, type WorkPost } from './workPost';
 
 /** Creation texts compared by character code, not as times; a missing one ranks below every text. */
 function compareCreatedAtDescending(a: WorkPost, b: WorkPost): number {

@@ -6,34 +6,10 @@ import type { ClockPort } from '../../platform/clock/port';
 import type { SqlDatabase, SqlError, SqlTransaction, SqlValue } from '../../platform/sql/port';
 import { query, sqlValue, unfit, type Rows } from './sqlQuery';
 import { toTheSecond } from '../../core/readings/toTheSecond';
-import { DELIVERED_FIELDS, DERIVED_TEXT_FIELDS, type ChangedWorkPost } from '../catalogue/workPost';
+import type { ChangedWorkPost } from '../catalogue/workPost';
+import { COLUMNS, POST_FIELDS } from '../catalogue/postFields';
 
-/** The columns in table order: the delivered fields, then the derived texts (`promoted` is not stored). */
-const COLUMNS = [...DELIVERED_FIELDS, ...DERIVED_TEXT_FIELDS];
-
-const COLUMN_TYPES: Readonly<Record<(typeof COLUMNS)[number], string>> = {
-  id: 'integer unique',
-  createdAt: 'text',
-  profession: 'text',
-  description: 'text',
-  employer: 'text',
-  city: 'text',
-  contactEmail: 'text',
-  duration: 'integer',
-  availabilityTo: 'integer',
-  lsp: 'integer',
-  aktywny: 'integer',
-  allSpec: 'integer',
-  spec: 'text',
-  region: 'text',
-  promocja: 'integer',
-  promocjaCreatedAt: 'text',
-  createdString: 'text',
-  specNames: 'text',
-  regNames: 'text',
-};
-
-const CREATE = `CREATE TABLE IF NOT EXISTS work_post (${COLUMNS.map((column) => `${column} ${COLUMN_TYPES[column]}`).join(', ')})`;
+const CREATE = `CREATE TABLE IF NOT EXISTS work_post (${COLUMNS.map((column) => `${column} ${POST_FIELDS[column].column}`).join(', ')})`;
 const INSERT = `INSERT OR REPLACE INTO work_post (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')})`;
 const SELECT = 'SELECT * FROM work_post ORDER BY promocja desc, createdAt desc';
 const DELETE = 'DELETE FROM work_post WHERE id = ?';
@@ -102,11 +78,10 @@ export class WorkPostTable {
   /** The values of a post in column order; throws an SqlError for a value no column can hold. */
   private values(post: ChangedWorkPost): SqlValue[] {
     if (typeof post !== 'object' || post === null) throw unfit('post');
-    const fields = post as unknown as Readonly<Record<string, unknown>>;
     return COLUMNS.map((column) => {
-      const value = fields[column];
+      const value = post[column];
       if (column === 'availabilityTo') return this.epochMillis(value);
-      return sqlValue(value, `${column} posta ${String(fields.id)}`);
+      return sqlValue(value, `${column} posta ${String(post.id)}`);
     });
   }
 
