@@ -1,7 +1,7 @@
 // Work posts in the service's reply form, dated relative to the moment the
 // test runs so that no test depends on today's date.
 
-import type { DeliveredWorkPost } from '../src/services/catalogue/workPost';
+import type { DeliveredWorkPost } from '../src/services/catalogue/postFields';
 import { delivered, type PostDates } from '../src/testing/workPosts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -3,7 +3,8 @@
 // day; the other fields are those of a plain active job offer, each of them
 // overridable, and a post gets a fresh id unless it is given one.
 
-import type { DeliveredWorkPost, WorkPost } from '../services/catalogue/workPost';
+import type { DeliveredWorkPost } from '../services/catalogue/postFields';
+import type { WorkPost } from '../services/catalogue/workPost';
 
 /** The dates every caller gives: creation and end of availability, as the service sends them. */
 export type PostDates = Pick<DeliveredWorkPost, 'createdAt' | 'availabilityTo'>;

@@ -7,39 +7,7 @@ import type { DateToService } from '../DateToService';
 import type { RegService } from '../RegService';
 import type { SpecService } from '../SpecService';
 import { wholeNumber } from '../../core/readings/wholeNumber';
-import type { CopiedField } from './postFields';
-
-/** The sixteen fields the service delivers, under the same names as the cache columns. */
-export interface DeliveredWorkPost {
-  id: number;
-  createdAt: string | null;
-  profession: string | null;
-  description: string | null;
-  employer: string | null;
-  city: string | null;
-  contactEmail: string | null;
-  duration: number | null;
-  /** The delivered timestamp text, or its EpochMillis when read back from the cache. */
-  availabilityTo: string | number | null;
-  /** 0 job offer for doctors, 1 doctor looking for work; always held as a number. */
-  lsp: number;
-  aktywny: number | null;
-  allSpec: number | null;
-  /** Specialty ids separated by commas. */
-  spec: string | null;
-  /** One region id, as a number or as its digits. */
-  region: string | number | null;
-  promocja: number | null;
-  promocjaCreatedAt: string | null;
-}
-
-/** The texts derived at every load, also written to the cache. */
-export interface DerivedTexts {
-  /** Relative age of `createdAt` at the load; begins with "-" for a creation time in the future. */
-  createdString: string;
-  specNames: string;
-  regNames: string;
-}
+import type { CopiedField, DeliveredWorkPost, DerivedTexts } from './postFields';
 
 /** A delivered change as the incremental download writes it to the cache (no highlight). */
 export type ChangedWorkPost = Readonly<DeliveredWorkPost & DerivedTexts>;
