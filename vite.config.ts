@@ -3,6 +3,7 @@ import { join, extname } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './scripts/contentPolicyMeta.mjs';
+import { buildRefusal } from './scripts/phoneBuild.mjs';
 
 // Packaged folders the app reads at run time (reference data, images): served
 // as they are in development and copied unchanged into the build.
@@ -93,22 +94,21 @@ function offlineShell() {
   });
 }
 
-// A release build must talk to the service over HTTPS only; set VITE_RELEASE=true
-// together with `--mode production` to enforce it.
-function assertReleaseEndpoint(mode: string, env: Record<string, string>): void {
-  if (mode !== 'production' || env.VITE_RELEASE !== 'true') return;
-  const endpoint = env.VITE_API_ENDPOINT ?? '';
-  if (!endpoint.startsWith('https://')) {
-    throw new Error(`Release build refused: VITE_API_ENDPOINT must be an https:// address`);
-  }
-}
-
+// `--mode phone` builds the web app that the Capacitor projects wrap (`npm run
+// cap:sync`): it refuses settings that cannot reach the service from a phone,
+// and leaves the offline shell out, which only a plain browser uses. A release
+// web build (`VITE_RELEASE=true`, `--mode production`) refuses a cleartext service.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  assertReleaseEndpoint(mode, env);
+  const refusal = buildRefusal(mode, env);
+  if (refusal) throw new Error(refusal);
   return {
     base: './',
-    plugins: [packagedFiles(), offlineShell(), contentPolicyMeta(env.VITE_API_ENDPOINT)],
+    plugins: [
+      packagedFiles(),
+      mode === 'phone' ? [] : offlineShell(),
+      contentPolicyMeta(env.VITE_API_ENDPOINT),
+    ],
     worker: { format: 'es' },
     // `npm run dev` talks to the reference service started beside it with `npm start`.
     server: { proxy: { '/mobileapinew': 'http://127.0.0.1:8080' } },
@@ -121,7 +121,7 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -1,16 +1,25 @@
 // Runs the Capacitor CLI, which needs Node 24 or later, whatever Node runs npm:
 //   node scripts/cap.mjs sync
+// Before a command that copies the web build into the native projects, it
+// checks the phone build's settings (the same ones as `vite build --mode phone`,
+// from the environment or `.env`/`.env.phone`) and writes the app links' host
+// into the projects.
 // A new enough Node runs it directly; otherwise the Node binary that
 // tools/cli-node installs from the npm registry (pinned in its lock file) does.
 // That binary lives in its own folder because, as a dependency of the project,
 // npm would put it first on the PATH of every npm script (tests included).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { appLinkFiles } from './appLinkFiles.mjs';
+import { buildRefusal } from './phoneBuild.mjs';
 
 const CLI_NODE_MAJOR = 24;
 const TOOL_DIR = fileURLToPath(new URL('../tools/cli-node/', import.meta.url));
 const CLI = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
+const ROOT = fileURLToPath(new URL('../', import.meta.url));
+const COPYING_COMMANDS = ['sync', 'copy', 'run'];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
@@ -44,4 +53,16 @@ function cliNode() {
   return path;
 }
 
-process.exit(run(cliNode(), [CLI, ...process.argv.slice(2)]));
+function preparePhoneProjects() {
+  const env = loadEnv('phone', ROOT, 'VITE_');
+  const refusal = buildRefusal('phone', env);
+  if (refusal) {
+    console.error(refusal);
+    process.exit(1);
+  }
+  for (const [path, text] of Object.entries(appLinkFiles(env))) writeFileSync(ROOT + path, text);
+}
+
+const args = process.argv.slice(2);
+if (COPYING_COMMANDS.includes(args[0] ?? '')) preparePhoneProjects();
+process.exit(run(cliNode(), [CLI, ...args]));

@@ -20,6 +20,7 @@
  * - `limits`: some of the bounds of `ServiceLimits` (connections, timeouts, message length,
  *   statistics rows, storing rate, database size and an address's daily share of it, password
  *   hashes), the rest their defaults.
+ * - `appLinks`: the app's signers, for the `/.well-known/` files of its links (server/wellKnown.ts).
  *
  * For tests, the returned instance also carries:
  * - `app.faults.set(call, fault)`, `app.faults.clear(call?)`: change faults while running.
@@ -57,6 +58,7 @@ import { registerSecurityHeaders, staticCacheControl } from './securityHeaders';
 import { seedPosts } from './seed/seedPosts';
 import { registerServiceCalls } from './serviceCalls';
 import { TokenStore } from './tokens';
+import { registerWellKnown, type AppLinkSettings } from './wellKnown';
 import { PostStore, toWorkPost, type WorkPostRecord } from './workPosts';
 import { WorksReplies } from './worksReplies';
 import { WriteRate } from './writeRate';
@@ -78,6 +80,7 @@ export interface ServerOptions {
   logStream?: LogStream;
   corsOrigins?: readonly string[];
   limits?: Partial<ServiceLimits>;
+  appLinks?: AppLinkSettings;
 }
 
 export interface ServiceStore {
@@ -153,6 +156,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerReplyErrors(app);
   registerSecurityHeaders(app);
   registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  if (options.appLinks) registerWellKnown(app, options.appLinks);
   // The complete download comes compressed already; the rest is compressed as sent.
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(async (scope) => {

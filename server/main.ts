@@ -5,11 +5,13 @@
 // --api-key API_KEY (the development key), DEMO_PASSWORD demo1234,
 // --cors-origins CORS_ORIGINS (comma-separated; capacitor://localhost,
 // https://localhost, http://localhost), --max-db-mb MAX_DB_MB 512 (replies and
-// statistics are refused past this size).
+// statistics are refused past this size); the app links' APP_LINK_ID,
+// APP_LINK_CERT_SHA256 and APP_LINK_TEAM_ID (server/wellKnown.ts).
 import { DEMO_ACCOUNTS } from './accounts';
 import { buildServer } from './buildServer';
 import { CliError, readCliSettings } from './cliOptions';
 import { readPostsFile } from './postsFile';
+import { readAppLinkSettings } from './wellKnown';
 import { PostFormatError } from './workPosts';
 
 function fail(message: string): never {
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     corsOrigins: settings.corsOrigins,
     limits: { databaseBytes: settings.maxDbBytes },
+    appLinks: readAppLinkSettings(process.env),
     logger: true,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -1,0 +1,1 @@
+export function appLinkFiles(env: Record<string, string | undefined>): Record<string, string>;

@@ -1,0 +1,4 @@
+export function buildRefusal(
+  mode: string,
+  env: Record<string, string | undefined>,
+): string | undefined;
