@@ -4,7 +4,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'pl.velkarion.praca',
   appName: 'Praca | Velkarion',
-  webDir: 'dist',
+  webDir: 'dist-phone',
   plugins: {
     // On iOS the database lives in Library/CapacitorDatabase, which the plugin
     // creates excluded from iCloud backup: the cache is downloaded again.

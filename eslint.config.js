@@ -39,7 +39,7 @@ const UP = 'A floor imports only from floors below it (docs/architecture.md).';
 const ADAPTER = 'Below the composition root only ports come from src/platform/, never an adapter.';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'var/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'dist-phone/', 'var/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -95,8 +95,9 @@ function offlineShell() {
 }
 
 // `--mode phone` builds the web app that the Capacitor projects wrap (`npm run
-// cap:sync`): it refuses settings that cannot reach the service from a phone,
-// and leaves the offline shell out, which only a plain browser uses. A release
+// cap:sync`) into a folder of its own, so `npm start` never serves it: it refuses
+// settings that cannot reach the service from a phone, and leaves the offline
+// shell out, which only a plain browser uses. A release
 // web build (`VITE_RELEASE=true`, `--mode production`) refuses a cleartext service.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -113,7 +114,11 @@ export default defineConfig(({ mode }) => {
     // `npm run dev` talks to the reference service started beside it with `npm start`.
     server: { proxy: { '/mobileapinew': 'http://127.0.0.1:8080' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      outDir: mode === 'phone' ? 'dist-phone' : 'dist',
+    },
     test: {
       env: { TZ: 'Europe/Warsaw' },
       projects: [

@@ -1,9 +1,9 @@
 // Runs the Capacitor CLI, which needs Node 24 or later, whatever Node runs npm:
 //   node scripts/cap.mjs sync
-// Before a command that copies the web build into the native projects, it
-// checks the phone build's settings (the same ones as `vite build --mode phone`,
-// from the environment or `.env`/`.env.phone`) and writes the app links' host
-// into the projects.
+// A command that copies the web build into the native projects (sync, copy,
+// run) first checks the phone build's settings (from the environment or
+// `.env`/`.env.phone`, as Vite reads them), makes the phone build
+// (`vite build --mode phone`) and writes the app links' host into the projects.
 // A new enough Node runs it directly; otherwise the Node binary that
 // tools/cli-node installs from the npm registry (pinned in its lock file) does.
 // That binary lives in its own folder because, as a dependency of the project,
@@ -18,6 +18,7 @@ import { buildRefusal } from './phoneBuild.mjs';
 const CLI_NODE_MAJOR = 24;
 const TOOL_DIR = fileURLToPath(new URL('../tools/cli-node/', import.meta.url));
 const CLI = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
+const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const COPYING_COMMANDS = ['sync', 'copy', 'run'];
 
@@ -60,6 +61,8 @@ function preparePhoneProjects() {
     console.error(refusal);
     process.exit(1);
   }
+  const status = run(process.execPath, [VITE, 'build', '--mode', 'phone'], { cwd: ROOT });
+  if (status !== 0) process.exit(status);
   for (const [path, text] of Object.entries(appLinkFiles(env))) writeFileSync(ROOT + path, text);
 }
 
