@@ -1,13 +1,13 @@
 // Runs the Capacitor CLI, which needs Node 24 or later, whatever Node runs npm:
 //   node scripts/cap.mjs sync
-// A command that copies the web build into the native projects (sync, copy,
-// run) first checks the phone build's settings (from the environment or
-// `.env`/`.env.phone`, as Vite reads them), makes the phone build
-// (`vite build --mode phone`) and writes the app links' host into the projects.
 // A new enough Node runs it directly; otherwise the Node binary that
 // tools/cli-node installs from the npm registry (pinned in its lock file) does.
 // That binary lives in its own folder because, as a dependency of the project,
 // npm would put it first on the PATH of every npm script (tests included).
+// A command that copies the web build into the native projects (sync, copy,
+// run) first checks the phone build's settings (from the environment or
+// `.env`/`.env.phone`, as Vite reads them), makes the phone build
+// (`vite build --mode phone`) and writes the app links' host into the projects.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
