@@ -7,6 +7,7 @@ import { buildServer } from './buildServer';
 import { STATS_BODY_LIMIT_BYTES } from './config';
 import { rawHeaders, rawJson, sendRaw } from './testing/http';
 import { startServer, type TestServer } from './testSupport';
+import { localTimestamp } from './localTime';
 import { delivered } from '../src/testing/workPosts';
 
 const SECURITY_HEADERS = {
@@ -16,8 +17,11 @@ const SECURITY_HEADERS = {
   'x-frame-options': 'DENY',
 };
 
-/** A post created on the 1st of June 2026, available for two months. */
-const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
+/** A post created yesterday and open for two more months, by the service's own clock. */
+const DATES = {
+  createdAt: localTimestamp(Date.now() - 86_400_000),
+  availabilityTo: localTimestamp(Date.now() + 60 * 86_400_000),
+};
 
 let dir: string;
 let server: TestServer | undefined;
@@ -41,7 +45,7 @@ describe('storage', () => {
     server = await startServer({ dbPath });
     server.app.store.updatePost(server.app.store.posts()[0]!.id, { profession: 'Zmieniony tytuł' });
     const before = await workIds(server);
-    expect(before.length).toBeGreaterThanOrEqual(1400);
+    expect(before.length).toBeGreaterThanOrEqual(1200);
     await server.app.close();
     server = await startServer({ dbPath });
     expect(await workIds(server)).toEqual(before);
@@ -57,7 +61,7 @@ describe('storage', () => {
     expect(await workIds(server)).toEqual([7, 3]);
     await server.app.close();
     server = await startServer({ dbPath });
-    expect((await workIds(server)).length).toBeGreaterThanOrEqual(1400);
+    expect((await workIds(server)).length).toBeGreaterThanOrEqual(1200);
   });
 
   it.each([

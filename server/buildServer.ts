@@ -11,7 +11,8 @@
  *   Without it, a database that does not hold the seed gets it.
  * - `apiKey`: the key every call must carry; default the development key.
  * - `demoPassword`: password of the demo accounts `demo` and `dentysta`; default 'demo1234'.
- * - `now`: the service's clock (token expiry, login throttle, change times, seeding); default Date.now.
+ * - `now`: the service's clock (token expiry, login throttle, change times, seeding, which posts
+ *   are still open); default Date.now.
  * - `staticDir`: folder served at /; default the project's `dist` when it exists.
  * - `faults`: per call name, a Fault (status, delayMs, body 'malformed' | 'truncated', drop, err, times).
  * - `logger`: log requests (paths only, never the query) to standard output.
@@ -163,7 +164,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerServiceCalls(scope, {
       apiKey: options.apiKey ?? DEFAULT_API_KEY,
       posts,
-      works: new WorksReplies(posts),
+      works: new WorksReplies(posts, now),
       accounts,
       tokens: new TokenStore(db, now),
       throttle: new LoginThrottle(now),

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { callUrl, startServer, type TestServer } from './testSupport';
+import { localTimestamp } from './localTime';
 import { delivered } from '../src/testing/workPosts';
 
-/** A post created on the 1st of June 2026, available for two months. */
-const DATES = { createdAt: '2026-06-01 08:00:00', availabilityTo: '2026-08-01 08:00:00' };
+/** A post created yesterday and open for two more months, by the service's own clock. */
+const DATES = {
+  createdAt: localTimestamp(Date.now() - 86_400_000),
+  availabilityTo: localTimestamp(Date.now() + 60 * 86_400_000),
+};
 
 let server: TestServer;
 

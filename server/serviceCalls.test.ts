@@ -314,6 +314,46 @@ describe('get_all_works', () => {
     ]);
   });
 
+  describe('open posts', () => {
+    // The clock stands at 2026-06-15 10:30:00.
+    const ending = (id: number, availabilityTo: string | number | null) =>
+      delivered({ ...DATES, id, availabilityTo });
+
+    it.each([
+      ['a second ago', '2026-06-15 10:29:59', false],
+      ['a day ago, written with "/" and a "T"', '2026/06/14T10:30:00', false],
+      ['a second ago, as EpochMillis', T0 - 1000, false],
+      ['in this very second', '2026-06-15 10:30:00', true],
+      ['in this second, with a zone suffix', '2026-06-15T10:30:00+01:00', true],
+      ['tomorrow', '2026-06-16 10:30:00', true],
+      ['never (null)', null, true],
+      ['at a time that does not read', 'wkrótce', true],
+    ] as const)('delivers a post ending %s: %s', async (_, availabilityTo, delivers) => {
+      await start({ posts: [ending(21, availabilityTo), ending(22, '2026-08-01 08:00:00')] });
+      expect((await download()).workposts.map((p) => p.id)).toEqual(delivers ? [21, 22] : [22]);
+    });
+
+    it('still reports an ended post in the incremental download', async () => {
+      await start({ posts: [ending(21, '2026-06-14 10:30:00'), ending(22, DATES.availabilityTo)] });
+      const first = await download();
+      expect(first.workposts.map((p) => p.id)).toEqual([22]);
+      const since = String(localEpoch(first.workPostUpdatedDate) - 1);
+      expect((await download(since)).workposts.map((p) => p.id)).toEqual([21, 22]);
+    });
+
+    it('drops from the kept complete download a post once it has ended', async () => {
+      await start({ posts: [ending(21, '2026-06-15 10:31:00'), ending(22, DATES.availabilityTo)] });
+      const first = await download();
+      expect(first.workposts.map((p) => p.id)).toEqual([21, 22]);
+      clock += 60_999;
+      expect(await download()).toEqual(first);
+      clock += 1;
+      const later = await download();
+      expect(later.workposts.map((p) => p.id)).toEqual([22]);
+      expect(later.workPostUpdatedDate).toBe(first.workPostUpdatedDate);
+    });
+  });
+
   it('refuses an update date that is not EpochMillis digits', async () => {
     await start({ posts: fixture() });
     expect((await download('wczoraj')).err).toBe(1);

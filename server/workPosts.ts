@@ -103,7 +103,7 @@ export class PostStore {
     return this.select('');
   }
 
-  /** The posts of a complete download: the active ones. */
+  /** The active posts, of which a complete download delivers those still open. */
   current(): WorkPostRecord[] {
     return this.all().filter((post) => !isInactive(post));
   }

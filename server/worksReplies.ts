@@ -9,8 +9,13 @@
 // posts changed since the next older key: a few more than changed, never fewer,
 // each as it is now. So every client shares one of at most
 // EXACT_STEPS + log2(changes) replies, and none is built twice per version.
+//
+// The complete download holds only open posts, so it is built again once the
+// first of them has ended; the incremental ones still report ended posts, for
+// the app's cache purge drops them.
 import { localTimestamp } from './localTime';
 import { MSG } from './messages';
+import { openPosts } from './openPosts';
 import { PreparedReply } from './preparedReply';
 import type { PostStore, WorkPostRecord } from './workPosts';
 
@@ -18,17 +23,24 @@ const EXACT_STEPS = 8;
 
 export class WorksReplies {
   private version: number | undefined;
-  private completeReply: PreparedReply | undefined;
+  private completeReply: { prepared: PreparedReply; openUntil: number } | undefined;
   private steps: number[] | undefined;
   private readonly incremental = new Map<number, PreparedReply>();
 
-  constructor(private readonly posts: PostStore) {}
+  constructor(
+    private readonly posts: PostStore,
+    private readonly now: () => number,
+  ) {}
 
-  /** Every current post. */
+  /** Every current post that is still open. */
   complete(): PreparedReply {
     this.forgetOutdated();
-    this.completeReply ??= this.build(this.posts.current());
-    return this.completeReply;
+    const now = this.now();
+    if (!this.completeReply || now > this.completeReply.openUntil) {
+      const open = openPosts(this.posts.current(), now);
+      this.completeReply = { prepared: this.build(open.posts), openUntil: open.openUntil };
+    }
+    return this.completeReply.prepared;
   }
 
   /** The posts changed after `since` (EpochMillis), and perhaps some changed a little before. */
