@@ -1,5 +1,6 @@
 // Descriptions of several paragraphs; some carry simple markup and a few carry
 // hostile markup, which the app must render harmless.
+import { withZ } from './polish';
 import type { Random } from './random';
 import { UNITS, type SeedSpecialty } from './vocabulary';
 
@@ -25,7 +26,7 @@ const lower = (text: string): string => text.charAt(0).toLowerCase() + text.slic
 function qualification(specialty: SeedSpecialty): string {
   return specialty.field === null
     ? 'prawo wykonywania zawodu lekarza (również po stażu podyplomowym)'
-    : `specjalizacja z ${specialty.field} lub jej realizacja`;
+    : `specjalizacja ${withZ(specialty.field)} lub jej realizacja`;
 }
 
 function offerIntro(random: Random, { specialty, employer, city }: DescriptionContext): string {
@@ -97,7 +98,7 @@ export function noticeDescription(random: Random, context: DescriptionContext): 
   const about =
     specialty.field === null
       ? 'Jestem lekarzem bez specjalizacji, po stażu podyplomowym i pierwszym roku pracy w szpitalu.'
-      : `Jestem lekarzem ze specjalizacją z ${specialty.field}, z ${years}-letnim doświadczeniem w pracy w szpitalu i poradni.`;
+      : `Jestem lekarzem ze specjalizacją ${withZ(specialty.field)}, z ${years}-letnim doświadczeniem w pracy w szpitalu i poradni.`;
   const place = province
     ? `na terenie województwa ${province}${city === '' ? '' : ` (najchętniej ${city} i okolice)`}`
     : 'w całej Polsce lub za granicą';

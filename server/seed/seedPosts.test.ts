@@ -136,6 +136,13 @@ describe('seedPosts', () => {
     }
   });
 
+  it('says "ze" where Polish needs it, as in "ze stomatologii"', () => {
+    const wrongZ = /(^|\s)z (?=[szśźż][^aąeęioóuy\s]|mn)/i;
+    const texts = posts.flatMap((p) => [String(p.profession), String(p.description)]);
+    expect(texts.filter((text) => wrongZ.test(text))).toEqual([]);
+    expect(texts.filter((text) => text.includes('ze stomatologii')).length).toBeGreaterThan(0);
+  });
+
   it('varies titles, employers and cities as a real board does', () => {
     const distinct = (field: keyof Post) => new Set(posts.map((p) => p[field])).size;
     expect(distinct('profession')).toBeGreaterThan(400);

@@ -3,6 +3,7 @@
 import { DAY_MS, MINUTE_MS } from '../config';
 import { localTimestamp, wholeSecond } from '../localTime';
 import type { WorkPostRecord } from '../workPosts';
+import { withZ } from './polish';
 import { HOSTILE_SNIPPETS, noticeDescription, offerDescription, type Markup } from './descriptions';
 import { Random } from './random';
 import {
@@ -93,8 +94,8 @@ function offerTitle(random: Random, specialty: SeedSpecialty, city: string): str
   if (city !== '') templates.push(`${title} – ${city}`, `${title} (${city} i okolice)`);
   if (specialty.field !== null) {
     templates.push(
-      `Lekarz ze specjalizacją z ${specialty.field}`,
-      `Lekarz w trakcie specjalizacji z ${specialty.field} – rezydentura`,
+      `Lekarz ze specjalizacją ${withZ(specialty.field)}`,
+      `Lekarz w trakcie specjalizacji ${withZ(specialty.field)} – rezydentura`,
       `Kierownik poradni – specjalista ${specialty.field}`,
     );
   }
@@ -112,7 +113,7 @@ function noticeTitle(random: Random, specialty: SeedSpecialty): string {
     `${specialty.title} – praca od zaraz`,
   ];
   if (specialty.field !== null) {
-    templates.push(`Lekarz w trakcie specjalizacji z ${specialty.field} szuka pracy`);
+    templates.push(`Lekarz w trakcie specjalizacji ${withZ(specialty.field)} szuka pracy`);
   }
   return random.pick(templates);
 }

@@ -4,7 +4,7 @@ export interface SeedSpecialty {
   id: number;
   /** How a job title names the doctor, e.g. "Kardiolog". */
   title: string;
-  /** The field after "specjalizacja z", e.g. "kardiologii"; null for no specialty. */
+  /** The field after "specjalizacja z" (or "ze"), e.g. "kardiologii"; null for no specialty. */
   field: string | null;
   dental: boolean;
   /** Relative frequency among posts. */
