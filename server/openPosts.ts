@@ -4,7 +4,7 @@ import { readLocalTimestamp, wholeSecond } from './localTime';
 import type { WorkPostRecord } from './workPosts';
 
 /** A post's end of availability as EpochMillis; null, never ending, when it has none that reads. */
-export function availabilityEnd(post: WorkPostRecord): number | null {
+function availabilityEnd(post: WorkPostRecord): number | null {
   const end = post.availabilityTo;
   if (typeof end === 'number') return end;
   return typeof end === 'string' ? readLocalTimestamp(end) : null;

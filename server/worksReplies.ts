@@ -11,8 +11,8 @@
 // EXACT_STEPS + log2(changes) replies, and none is built twice per version.
 //
 // The complete download holds only open posts, so it is built again once the
-// first of them has ended; the incremental ones still report ended posts, for
-// the app's cache purge drops them.
+// first of them has ended; the incremental ones still report ended posts, which
+// the app's cache purge then drops.
 import { localTimestamp } from './localTime';
 import { MSG } from './messages';
 import { openPosts } from './openPosts';
