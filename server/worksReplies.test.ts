@@ -11,13 +11,14 @@ const FIRST_CHANGE = Date.UTC(2026, 5, 1);
 /** A store whose posts each changed at a second of their own. */
 function storeWithHistory() {
   const db = openDatabase(':memory:', 64 * 1024 * 1024);
-  const posts = new PostStore(db, () => FIRST_CHANGE + CHANGES * 1000);
+  const now = () => FIRST_CHANGE + CHANGES * 1000;
+  const posts = new PostStore(db, now);
   const entries = Array.from({ length: CHANGES }, (_, i) => ({
     post: toWorkPost(delivered({ ...DATES, id: i + 1 }), 'test'),
     changedAt: FIRST_CHANGE + i * 1000,
   }));
   posts.replace(entries, 'given');
-  return { db, replies: new WorksReplies(posts) };
+  return { db, replies: new WorksReplies(posts, now) };
 }
 
 const idsOf = (reply: { text(): string }): number[] =>
