@@ -1,7 +1,7 @@
 // Only offers still open reach the lists, online from the service and offline
 // from the cache, even once an offer ends between the two.
 import { describe, expect, it } from 'vitest';
-import type { DeliveredWorkPost } from '../src/services/workPost';
+import type { DeliveredWorkPost } from '../src/services/catalogue/postFields';
 import { delivered } from '../src/testing/workPosts';
 import { localEpoch } from '../server/testSupport';
 import { timestamp } from './fixtures';
