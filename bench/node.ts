@@ -6,7 +6,7 @@
 import { NodePackagedFiles } from '../src/platform/files/node';
 import { NodeSqlPort } from '../src/platform/sql/node';
 import { loadSqlite } from '../src/platform/sql/wasm';
-import { DateToService } from '../src/services/DateToService';
+import { DateToService } from '../src/services/dates/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
 import { testPorts } from '../src/testing/ports';
 import { catalogueResults, enrichment, writtenList } from './shared/catalogueWork';

@@ -6,7 +6,7 @@ import { webClock } from '../../src/platform/clock/web';
 import type { SqlValue } from '../../src/platform/sql/port';
 import { WebSqlPort } from '../../src/platform/sql/web';
 import { JOURNAL_MODE } from '../../src/platform/sql/storage';
-import { DateToService } from '../../src/services/DateToService';
+import { DateToService } from '../../src/services/dates/DateToService';
 import { PlatformService } from '../../src/services/PlatformService';
 import { catalogue, catalogueResults, enrichment, writtenList } from '../shared/catalogueWork';
 import { rowValues } from '../shared/floor';

@@ -10,11 +10,11 @@ import type { TasksPort } from '../../src/platform/tasks/port';
 import { webTasks } from '../../src/platform/tasks/web';
 import { ApiService } from '../../src/services/ApiService';
 import { DatabaseService, type DatabaseServiceDeps } from '../../src/services/DatabaseService';
-import { DateDifferenceService } from '../../src/services/DateDifferenceService';
-import { DateToService } from '../../src/services/DateToService';
+import { DateDifferenceService } from '../../src/services/dates/DateDifferenceService';
+import { DateToService } from '../../src/services/dates/DateToService';
 import { LocalStorage } from '../../src/services/localstorage';
-import { RegService } from '../../src/services/RegService';
-import { SpecService } from '../../src/services/SpecService';
+import { RegService } from '../../src/services/reference/RegService';
+import { SpecService } from '../../src/services/reference/SpecService';
 import { collectGarbage, medianOf, median, row, timed, type BenchResult } from './measure';
 
 export const silentLog = { info() {}, error() {} };

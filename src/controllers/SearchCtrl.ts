@@ -2,8 +2,8 @@ import type { ScreenMatch } from '../core/navigator';
 import type { LogPort } from '../platform/log/port';
 import type { PickListLayout, SheetPort } from '../platform/sheets/port';
 import type { ReferenceEntry } from '../services/reference/ReferenceTable';
-import type { RegService } from '../services/RegService';
-import type { SpecService } from '../services/SpecService';
+import type { RegService } from '../services/reference/RegService';
+import type { SpecService } from '../services/reference/SpecService';
 import type { WorkPost } from '../services/catalogue/workPost';
 import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
 

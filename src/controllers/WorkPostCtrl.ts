@@ -10,7 +10,7 @@ import type { ClockPort } from '../platform/clock/port';
 import type { ShareOutcome } from '../platform/share/port';
 import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
-import type { DateToService } from '../services/DateToService';
+import type { DateToService } from '../services/dates/DateToService';
 import type { LoaderService } from '../services/LoaderService';
 import type { OfferSharing } from '../services/saved/OfferSharing';
 import type { SavedOffers } from '../services/saved/SavedOffers';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NodePackagedFiles } from '../platform/files/node';
 import { TestLog } from '../platform/log/testing';
-import { RegService } from '../services/RegService';
-import { SpecService } from '../services/SpecService';
+import { RegService } from '../services/reference/RegService';
+import { SpecService } from '../services/reference/SpecService';
 import { foldForFilter, narrowByName } from './narrowByName';
 
 const entries = (...names: string[]) => names.map((name, id) => ({ id, name }));

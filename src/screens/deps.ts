@@ -5,14 +5,14 @@ import type { LogPort } from '../platform/log/port';
 import type { SheetPort } from '../platform/sheets/port';
 import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
-import type { DateToService } from '../services/DateToService';
+import type { DateToService } from '../services/dates/DateToService';
 import type { LoaderService } from '../services/LoaderService';
 import type { OfferSharing } from '../services/saved/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
-import type { RegService } from '../services/RegService';
+import type { RegService } from '../services/reference/RegService';
 import type { SavedOffers } from '../services/saved/SavedOffers';
 import type { Settings } from '../services/Settings';
-import type { SpecService } from '../services/SpecService';
+import type { SpecService } from '../services/reference/SpecService';
 
 /** Every collaborator some screen's controller takes; each controller's own type picks its part. */
 export interface ScreenDeps {

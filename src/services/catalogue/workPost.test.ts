@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateDifferenceService } from '../DateDifferenceService';
-import { DateToService } from '../DateToService';
+import { DateDifferenceService } from '../dates/DateDifferenceService';
+import { DateToService } from '../dates/DateToService';
 import { delivered } from '../../testing/workPosts';
 import {
   catalogueEntry,

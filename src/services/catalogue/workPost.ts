@@ -2,10 +2,10 @@
 // once, frozen, and shared by every list cut from the catalogue; a later load
 // builds new records instead of changing these.
 
-import type { DateDifferenceService } from '../DateDifferenceService';
-import type { DateToService } from '../DateToService';
-import type { RegService } from '../RegService';
-import type { SpecService } from '../SpecService';
+import type { DateDifferenceService } from '../dates/DateDifferenceService';
+import type { DateToService } from '../dates/DateToService';
+import type { RegService } from '../reference/RegService';
+import type { SpecService } from '../reference/SpecService';
 import { wholeNumber } from '../../core/readings/wholeNumber';
 import type { CopiedField, DeliveredWorkPost, DerivedTexts } from './postFields';
 

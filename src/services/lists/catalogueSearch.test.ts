@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CatalogueSearch, firstMatches, matchesForPage } from './catalogueSearch';
-import { DateDifferenceService } from '../DateDifferenceService';
-import { DateToService } from '../DateToService';
+import { DateDifferenceService } from '../dates/DateDifferenceService';
+import { DateToService } from '../dates/DateToService';
 import { inDisplayOrder } from '../catalogue/workPostOrder';
 import { newOfferPosts } from './newOffers';
 import { keywordNeedle, searchTextOf } from './searchText';

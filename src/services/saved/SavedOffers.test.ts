@@ -6,7 +6,7 @@ import { TestLog } from '../../platform/log/testing';
 import { NodeSqlPort } from '../../platform/sql/node';
 import type { SqlPort } from '../../platform/sql/port';
 import { testPorts } from '../../testing/ports';
-import { DateToService } from '../DateToService';
+import { DateToService } from '../dates/DateToService';
 import { PlatformService } from '../PlatformService';
 import { SavedOffers, savedEntries } from './SavedOffers';
 import { post } from '../../testing/workPosts';

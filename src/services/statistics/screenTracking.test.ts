@@ -5,7 +5,7 @@ import { TestDevice } from '../../platform/device/testing';
 import { TestLog } from '../../platform/log/testing';
 import { TestTracker } from '../../platform/tracker/testing';
 import { testPorts } from '../../testing/ports';
-import { DateToService } from '../DateToService';
+import { DateToService } from '../dates/DateToService';
 import { DeviceService } from '../DeviceService';
 import { PlatformService } from '../PlatformService';
 import { createSendStats, startTracker } from './screenTracking';

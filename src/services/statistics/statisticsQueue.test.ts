@@ -7,8 +7,8 @@ import { NodeSqlPort } from '../../platform/sql/node';
 import { testPorts, type TestPorts } from '../../testing/ports';
 import type { ServiceReply } from '../ApiService';
 import { DatabaseService } from '../DatabaseService';
-import { DateDifferenceService } from '../DateDifferenceService';
-import { DateToService } from '../DateToService';
+import { DateDifferenceService } from '../dates/DateDifferenceService';
+import { DateToService } from '../dates/DateToService';
 import { LocalStorage } from '../localstorage';
 import { PlatformService } from '../PlatformService';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase, SqlPort, SqlTransaction, SqlValue } from '../../platform/sql/port';
 import { NodeSqlPort } from '../../platform/sql/node';
 import { testPorts } from '../../testing/ports';
-import { DateToService } from '../DateToService';
+import { DateToService } from '../dates/DateToService';
 import { PlatformService } from '../PlatformService';
 import { post } from '../../testing/workPosts';
 

@@ -1,6 +1,6 @@
-import { parseDate } from '../core/readings/parseDate';
-import { wholeNumber } from '../core/readings/wholeNumber';
-import { toTheSecond } from '../core/readings/toTheSecond';
+import { parseDate } from '../../core/readings/parseDate';
+import { wholeNumber } from '../../core/readings/wholeNumber';
+import { toTheSecond } from '../../core/readings/toTheSecond';
 
 const DAY_MS = 86_400_000;
 const PROMOTION_DAYS = 7;

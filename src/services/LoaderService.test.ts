@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TestBusyOverlay } from '../../platform/overlay/testing';
-import { LoaderService } from '../LoaderService';
+import { TestBusyOverlay } from '../platform/overlay/testing';
+import { LoaderService } from './LoaderService';
 
 describe('LoaderService', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NodePackagedFiles } from '../../platform/files/node';
-import { RegService } from '../RegService';
+import { RegService } from './RegService';
 
 function regions(root?: string) {
   const log = { info: vi.fn(), error: vi.fn() };

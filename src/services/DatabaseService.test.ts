@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryKeyValue } from '../../platform/keyValue/memory';
-import { DateDifferenceService } from '../DateDifferenceService';
-import { DateToService } from '../DateToService';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { DateDifferenceService } from './dates/DateDifferenceService';
+import { DateToService } from './dates/DateToService';
 import {
   checkReg,
   checkSpec,
@@ -11,13 +11,13 @@ import {
   sortWorkPosts,
   specializationCompare,
   specializationCompareDate,
-} from '../DatabaseService';
-import type { SqlValue } from '../../platform/sql/port';
-import type { TasksPort } from '../../platform/tasks/port';
-import { TestTasks } from '../../platform/tasks/testing';
-import { LocalStorage } from '../localstorage';
-import { delivered, post } from '../../testing/workPosts';
-import type { WorkPost } from '../catalogue/workPost';
+} from './DatabaseService';
+import type { SqlValue } from '../platform/sql/port';
+import type { TasksPort } from '../platform/tasks/port';
+import { TestTasks } from '../platform/tasks/testing';
+import { LocalStorage } from './localstorage';
+import { delivered, post } from '../testing/workPosts';
+import type { WorkPost } from './catalogue/workPost';
 
 const NOW = new Date(2015, 0, 26, 9, 14, 0);
 const NOW_MILLIS = NOW.getTime();

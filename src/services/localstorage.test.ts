@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryKeyValue } from '../../platform/keyValue/memory';
-import type { KeyValuePort } from '../../platform/keyValue/port';
-import { LocalStorage } from '../localstorage';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import type { KeyValuePort } from '../platform/keyValue/port';
+import { LocalStorage } from './localstorage';
 
 let store: KeyValuePort;
 let $localstorage: LocalStorage;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NodePackagedFiles } from '../../platform/files/node';
-import { SpecService } from '../SpecService';
+import { SpecService } from './SpecService';
 
 function specialties(root?: string) {
   const log = { info: vi.fn(), error: vi.fn() };

@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppState, type AppState } from '../../core/state';
-import { ENV } from '../../config';
-import { createMemoryKeyValue } from '../../platform/keyValue/memory';
-import { TestTasks } from '../../platform/tasks/testing';
-import type { KeyValuePort } from '../../platform/keyValue/port';
-import { TestLog } from '../../platform/log/testing';
-import { TestOs } from '../../platform/os/testing';
+import { createAppState, type AppState } from '../core/state';
+import { ENV } from '../config';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { TestTasks } from '../platform/tasks/testing';
+import type { KeyValuePort } from '../platform/keyValue/port';
+import { TestLog } from '../platform/log/testing';
+import { TestOs } from '../platform/os/testing';
 import {
   startRecordingServer,
   type Answer,
   type RecordedRequest,
   type RecordingServer,
-} from '../../testing/recordingServer';
-import { createFetchHttp } from '../../platform/http/web';
-import { ApiService, percentEncode, type ServiceReply } from '../ApiService';
-import { DateToService } from '../DateToService';
-import { LocalStorage } from '../localstorage';
+} from '../testing/recordingServer';
+import { createFetchHttp } from '../platform/http/web';
+import { ApiService, percentEncode, type ServiceReply } from './ApiService';
+import { DateToService } from './dates/DateToService';
+import { LocalStorage } from './localstorage';
 
 const KEY = ENV.apiKey;
 const PASSWORD = 'Tajne+Hasło&1';

@@ -1,4 +1,4 @@
-import { parseDate } from '../core/readings/parseDate';
+import { parseDate } from '../../core/readings/parseDate';
 
 type Forms = readonly [one: string, few: string, many: string];
 

@@ -2,15 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlDatabase, SqlValue } from '../../platform/sql/port';
-import { NodeSqlPort } from '../../platform/sql/node';
-import { testPorts } from '../../testing/ports';
-import { TEST_DEVICE_RECORD } from '../../platform/device/testing';
-import { DateToService } from '../DateToService';
-import { FALLBACK_DEVICE_TEXT } from '../tables/mobileStatsTable';
-import { PlatformService } from '../PlatformService';
-import { post } from '../../testing/workPosts';
-import type { ChangedWorkPost } from '../catalogue/workPost';
+import type { SqlDatabase, SqlValue } from '../platform/sql/port';
+import { NodeSqlPort } from '../platform/sql/node';
+import { testPorts } from '../testing/ports';
+import { TEST_DEVICE_RECORD } from '../platform/device/testing';
+import { DateToService } from './dates/DateToService';
+import { FALLBACK_DEVICE_TEXT } from './tables/mobileStatsTable';
+import { PlatformService } from './PlatformService';
+import { post } from '../testing/workPosts';
+import type { ChangedWorkPost } from './catalogue/workPost';
 
 const ENV = { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' };
 // 2015-02-10 12:00:00.750 in Warsaw; the purge and the statistics take it to the second.

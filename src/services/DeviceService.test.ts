@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TestDevice, TEST_DEVICE_RECORD } from '../../platform/device/testing';
-import { TestLog } from '../../platform/log/testing';
-import { DeviceService } from '../DeviceService';
+import { TestDevice, TEST_DEVICE_RECORD } from '../platform/device/testing';
+import { TestLog } from '../platform/log/testing';
+import { DeviceService } from './DeviceService';
 
 function service(device = new TestDevice()) {
   const log = new TestLog();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateDifferenceService } from '../DateDifferenceService';
-import { DateToService } from '../DateToService';
+import { DateDifferenceService } from './DateDifferenceService';
+import { DateToService } from './DateToService';
 
 const dates = new DateToService();
 const difference = new DateDifferenceService();

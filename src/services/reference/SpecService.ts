@@ -1,6 +1,6 @@
-import type { LogPort } from '../platform/log/port';
-import type { PackagedFilesPort } from '../platform/files/port';
-import { ReferenceTable, type ReferenceEntry } from './reference/ReferenceTable';
+import type { LogPort } from '../../platform/log/port';
+import type { PackagedFilesPort } from '../../platform/files/port';
+import { ReferenceTable, type ReferenceEntry } from './ReferenceTable';
 
 export type SpecialtyEntry = ReferenceEntry;
 
