@@ -2,8 +2,10 @@
 // and offline read through the app's SQL worker beside a bare worker, the bare
 // write in every journal mode, and on the built app (`npm run build`) served by
 // the reference service: the offline reload to the home count line, the longest
-// main-thread task, the JS heap after load and the initial JavaScript.
-// `--sizes=1500,10000,50000` picks the catalogue sizes (50,000 takes minutes).
+// main-thread task, the JS heap after load and the initial JavaScript; then the
+// same app on a phone (phoneRows.ts). `--sizes=1500,10000,50000` picks the
+// catalogue sizes (50,000 takes minutes), `--runs=7` the runs per figure,
+// `--no-phone` leaves the phone out.
 
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,11 +17,14 @@ import Fastify from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import type { Harness } from '../e2e/harness';
+import { PreparedReply, sendPrepared } from '../server/preparedReply';
 import { generatedPosts, serviceWith } from './shared/catalogue';
-import { sizesFromArguments } from './shared/arguments';
+import { runsFromArguments, sizesFromArguments } from './shared/arguments';
 import { median, row, type BenchResult } from './shared/measure';
 import { printTable, saveResults } from './shared/results';
-import { appMetrics } from './shared/appMetrics';
+import { appStarts } from './shared/appMetrics';
+import { phoneResults } from './shared/phoneRows';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -34,7 +39,9 @@ const CHROMIUM_ARGS = [
 ];
 
 const sizes = sizesFromArguments(process.argv.slice(2), [1_500, 10_000]);
+const runs = runsFromArguments(process.argv.slice(2), 5);
 const journals = process.argv.includes('--journals');
+const phone = !process.argv.includes('--no-phone');
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('No dist/: run `npm run build` first');
 
 /** The benchmark page built like the app (workers, packaged data) into a folder of its own. */
@@ -46,23 +53,31 @@ async function buildBenchPage(): Promise<string> {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: join(ROOT, 'bench/page/index.html') },
+      rollupOptions: {
+        input: [join(ROOT, 'bench/page/index.html'), join(ROOT, 'bench/page/start.html')],
+      },
     },
   });
   return outDir;
 }
 
-async function serveBenchPage(dir: string, downloads: Map<number, string>) {
+/** The benchmark pages, and each download compressed as the reference service sends it. */
+async function serveBenchPage(dir: string, downloads: Map<number, PreparedReply>) {
   const app = Fastify();
   app.get('/bench-data/:size', (request, reply) => {
-    const text = downloads.get(Number((request.params as { size: string }).size));
-    return text === undefined ? reply.code(404).send() : reply.type('application/json').send(text);
+    const download = downloads.get(Number((request.params as { size: string }).size));
+    return download === undefined ? reply.code(404).send() : sendPrepared(reply, download);
   });
   await app.register(fastifyStatic, { root: dir, prefix: '/' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('bench page has no port');
-  return { app, url: `http://127.0.0.1:${address.port}/bench/page/index.html` };
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    app,
+    url: `${origin}/bench/page/index.html`,
+    startUrl: (size: number) => `${origin}/bench/page/start.html?size=${size}`,
+  };
 }
 
 async function benchPage(browser: Browser, url: string): Promise<Page> {
@@ -92,16 +107,18 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const pageDir = await buildBenchPage();
-const downloads = new Map<number, string>();
+const downloads = new Map<number, PreparedReply>();
 const benchServer = await serveBenchPage(pageDir, downloads);
 const results: BenchResult[] = [];
 const heaps: Record<number, number> = {};
 
 try {
   for (const size of sizes) {
-    const runs = 5;
     const { service, download } = await serviceWith(generatedPosts(size), DIST);
-    downloads.set(size, download);
+    const prepared = new PreparedReply(JSON.parse(download) as object);
+    // Compressed before any timed run asks for it.
+    await Promise.all([prepared.body('br'), prepared.body('gzip')]);
+    downloads.set(size, prepared);
     const page = await benchPage(browser, benchServer.url);
     type Bench = { bench: Record<string, (...args: unknown[]) => Promise<BenchResult[]>> };
     const call = (name: string, ...args: unknown[]) =>
@@ -118,11 +135,21 @@ try {
     await service.listen({ port: 0, host: '127.0.0.1' });
     const address = service.server.address();
     if (address === null || typeof address === 'string') throw new Error('service has no port');
-    const app = await appMetrics(browser, `http://127.0.0.1:${address.port}/`, runs);
-    results.push(row('app offline ready (reload to the home count line)', size, app.offlineReady));
-    results.push(row('app long task, first start', size, median(app.longTaskFirstStart)));
-    results.push(row('app long task, offline reload', size, median(app.longTaskOffline)));
+    const harness = { url: `http://127.0.0.1:${address.port}/`, browser, service } as Harness;
+    const app = await appStarts(harness, { cpu: 1 }, runs, { reload: true });
+    const longest = (starts: typeof app.firstStart) => median(starts.map((s) => s.longest));
+    results.push(
+      row(
+        'app offline ready (reload to the home count line)',
+        size,
+        median(app.offlineReload.map((s) => s.countAt)),
+      ),
+    );
+    results.push(row('app long task, first start', size, longest(app.firstStart)));
+    results.push(row('app long task, offline reload', size, longest(app.offlineReload)));
     heaps[size] = app.heapBytes;
+    if (phone)
+      results.push(...(await phoneResults(harness, benchServer.startUrl(size), size, runs)));
     await service.close();
     printTable(results.filter((r) => r.size === size));
   }

@@ -4,6 +4,7 @@
 // connections. `--sizes=1500,10000` picks the catalogue sizes.
 
 import { NodePackagedFiles } from '../src/platform/files/node';
+import { rowReader } from '../src/platform/sql/columns';
 import { NodeSqlPort } from '../src/platform/sql/node';
 import { loadSqlite } from '../src/platform/sql/wasm';
 import { DateToService } from '../src/services/dates/DateToService';
@@ -61,7 +62,7 @@ for (const size of sizes) {
   const floorRead = await medianOf(runs, 1, () => {
     resetTable(db);
     bareInsert(db, rows);
-    return bareReadAndPurge(db);
+    return bareReadAndPurge(db, rowReader(sqlite3));
   });
   db.close();
   results.push(row('node cache write', size, appWrite, floorWrite));

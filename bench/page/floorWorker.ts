@@ -1,7 +1,9 @@
 // The floor of the browser cache: the same SQLite WASM build and opfs-sahpool
-// VFS as the app's worker, in a pool of its own, with bare prepared statements.
+// VFS as the app's worker, in a pool of its own, with bare prepared statements,
+// reading values through the WASM exports as the app's worker does.
 
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { rowReader } from '../../src/platform/sql/columns';
 import { loadSqlite } from '../../src/platform/sql/wasm';
 import type { SqlValue } from '../../src/platform/sql/port';
 import { PAGE_SIZE } from '../../src/platform/sql/storage';
@@ -17,9 +19,11 @@ const scope = globalThis as unknown as {
   postMessage(message: number | { error: string }): void;
 };
 
-const pool = loadSqlite().then((sqlite3) =>
+const sqlite = loadSqlite();
+const pool = sqlite.then((sqlite3) =>
   sqlite3.installOpfsSAHPoolVfs({ name: 'bench-floor', initialCapacity: 24 }),
 );
+const readRow = sqlite.then(rowReader);
 const databases = new Map<string, Database>();
 
 /** One database file per journal mode, so each mode starts from its own clean file. */
@@ -39,15 +43,15 @@ async function database(journal: string): Promise<Database> {
 
 scope.onmessage = (event) => {
   const request = event.data;
-  database(request.journal)
-    .then((db) => {
+  Promise.all([database(request.journal), readRow])
+    .then(([db, read]) => {
       resetTable(db);
       if (request.type === 'write') {
         if (request.rewrite === true) bareInsert(db, request.rows);
         return bareInsert(db, request.rows);
       }
       bareInsert(db, request.rows);
-      return bareReadAndPurge(db);
+      return bareReadAndPurge(db, read);
     })
     .then(
       (ms) => scope.postMessage(ms),

@@ -1,122 +1,139 @@
-// The built app in Chromium against the reference service: an online start,
-// then offline reloads from the cache it wrote, as a phone meets them.
+// The built app in Chromium against the reference service, as a phone meets it:
+// a true first start on a fresh profile (no service worker, no code cache, an
+// empty store), then the first reload offline, its shell from the service worker.
 
-import type { Browser, Page } from 'playwright-core';
-import { goOffline, openPhone, waitForHome, type Harness, type Phone } from '../../e2e/harness';
-import { median } from './measure';
+import type { Page } from 'playwright-core';
+import {
+  cutNetwork,
+  openPhone,
+  screen,
+  waitForHome,
+  type Harness,
+  type Phone,
+} from '../../e2e/harness';
+import { preparedContext, preparingBrowser, probe, sqlSettled, type Conditions } from './phone';
+import type { LongFrame, ProbeWindow } from './phone';
 
-export interface AppMetrics {
-  /** Median ms from the navigation to the home count line, offline, from the cache. */
-  offlineReady: number;
-  /** The longest main-thread task of each online start on a fresh phone (complete download and cache write), ms. */
-  longTaskFirstStart: number[];
-  /** The longest main-thread task of each offline reload, ms. */
-  longTaskOffline: number[];
-  /** JS heap in use after the online start, after a garbage collection, bytes. */
+/** One start, from its navigation start. */
+export interface StartFigures {
+  /** Until the home count line with its number was painted, ms. */
+  countAt: number;
+  /** The longest main-thread task until the SQL worker had answered everything, ms. */
+  longest: number;
+  longestFrame: LongFrame | undefined;
+}
+
+export interface AppStarts {
+  firstStart: StartFigures[];
+  /** Empty unless asked for. */
+  offlineReload: StartFigures[];
+  /** JS heap in use after the last first start, after a garbage collection, bytes. */
   heapBytes: number;
 }
 
-interface Probe {
-  longest: number;
-  homeCountAt: number | undefined;
-  sqlPending: number;
+async function figures(page: Page): Promise<StartFigures> {
+  await waitForHome(page);
+  await sqlSettled(page);
+  const seen = await probe(page);
+  if (seen.countAt === undefined) throw new Error('the count line was never painted');
+  return { countAt: seen.countAt, longest: seen.longest, longestFrame: seen.longestFrame };
+}
+
+/** A first start on a fresh phone until its cache write is done. */
+export async function firstStart(
+  harness: Harness,
+  conditions: Conditions,
+): Promise<{ phone: Phone; start: StartFigures }> {
+  const phone = await openPhone({
+    ...harness,
+    browser: preparingBrowser(harness.browser, conditions),
+  });
+  return { phone, start: await figures(phone.page) };
+}
+
+/** Resolves once the service worker has precached the shell and controls the page. */
+export async function shellInstalled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /**
- * Installed before the app's scripts: the longest task, the moment the home
- * count line shows a number, and the SQL worker's requests still unanswered
- * (every batch gets exactly one outcome, after its last part; log lines and
- * the rows of long reads come as other replies).
+ * The first reload after the first start, with no network at all: the shell
+ * comes from the service worker, the posts from the cache, and the expired
+ * ones are purged on the way.
  */
-function installProbe(): void {
-  const probe: Probe = { longest: 0, homeCountAt: undefined, sqlPending: 0 };
-  (window as unknown as { probe: Probe }).probe = probe;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  const watch = new MutationObserver(() => {
-    const line = document.querySelector('section.screen[aria-hidden="false"] .home-count');
-    if (line instanceof HTMLElement && /^\d+ ogłosze/.test(line.innerText)) {
-      probe.homeCountAt = performance.now();
-      watch.disconnect();
+async function offlineReload(phone: Phone, harness: Harness): Promise<StartFigures> {
+  await shellInstalled(phone.page);
+  const network = await cutNetwork(phone, harness);
+  try {
+    const response = await phone.page.reload();
+    if (response?.fromServiceWorker() !== true) throw new Error('the shell came from the network');
+    const start = await figures(phone.page);
+    const count = await screen(phone.page).locator('.home-count').innerText();
+    if (Number.parseInt(count, 10) === 0) throw new Error('offline reload found an empty cache');
+    return start;
+  } finally {
+    network.remove();
+  }
+}
+
+async function heapAfterCollection(phone: Phone): Promise<number> {
+  const devtools = await phone.context.newCDPSession(phone.page);
+  await devtools.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await devtools.send('Runtime.getHeapUsage');
+  await devtools.detach();
+  return usedSize;
+}
+
+/** `runs` first starts, each on a fresh phone, and with `reload` each phone's offline reload. */
+export async function appStarts(
+  harness: Harness,
+  conditions: Conditions,
+  runs: number,
+  { reload }: { reload: boolean },
+): Promise<AppStarts> {
+  const starts: AppStarts = { firstStart: [], offlineReload: [], heapBytes: 0 };
+  for (let i = 0; i < runs; i++) {
+    const { phone, start } = await firstStart(harness, conditions);
+    try {
+      starts.firstStart.push(start);
+      if (i === runs - 1) starts.heapBytes = await heapAfterCollection(phone);
+      if (reload) starts.offlineReload.push(await offlineReload(phone, harness));
+    } finally {
+      await phone.context.close();
     }
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
-  );
-  const send = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-  const watched = new WeakSet<Worker>();
-  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
-        if (event.data?.type === 'batch') probe.sqlPending--;
+  }
+  return starts;
+}
+
+/** `runs` starts of the floor page at `url`, each on a fresh context. */
+export async function floorStarts(
+  harness: Harness,
+  url: string,
+  conditions: Conditions,
+  runs: number,
+): Promise<StartFigures[]> {
+  const starts: StartFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await preparedContext(harness.browser, conditions, {
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
+    try {
+      const page = context.pages()[0] as Page;
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as ProbeWindow).probe.countAt !== undefined,
+      );
+      const seen = await probe(page);
+      starts.push({
+        countAt: seen.countAt as number,
+        longest: seen.longest,
+        longestFrame: seen.longestFrame,
       });
+    } finally {
+      await context.close();
     }
-    const request = message as { type?: string; last?: boolean } | undefined;
-    if (request?.type !== 'open' && request?.last !== false) probe.sqlPending++;
-    send.call(this, message, ...rest);
-  };
-}
-
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => (window as unknown as { probe: Probe }).probe);
-}
-
-/** Waits until the SQL worker has answered everything, twice in a row a moment apart. */
-async function sqlSettled(page: Page): Promise<void> {
-  for (let quiet = 0; quiet < 2;) {
-    await page.waitForTimeout(100);
-    quiet = (await probe(page)).sqlPending === 0 ? quiet + 1 : 0;
   }
-}
-
-async function homeCount(page: Page): Promise<number> {
-  await waitForHome(page);
-  const text = await page.locator('section.screen[aria-hidden="false"] .home-count').innerText();
-  return Number.parseInt(text, 10);
-}
-
-/** A first start on a fresh phone, until its cache write is done: the phone, and its longest task. */
-async function firstStart(harness: Harness): Promise<{ phone: Phone; longest: number }> {
-  const phone = await openPhone(harness);
-  await phone.context.addInitScript(installProbe);
-  await phone.page.reload();
-  await homeCount(phone.page);
-  await sqlSettled(phone.page);
-  return { phone, longest: (await probe(phone.page)).longest };
-}
-
-export async function appMetrics(browser: Browser, url: string, runs: number): Promise<AppMetrics> {
-  const harness = { url, browser } as Harness;
-  // A first start's longest task varies with when the collector runs: several fresh phones.
-  const longTaskFirstStart: number[] = [];
-  for (let i = 1; i < runs; i++) {
-    const { phone, longest } = await firstStart(harness);
-    longTaskFirstStart.push(longest);
-    await phone.context.close();
-  }
-  const { phone, longest } = await firstStart(harness);
-  longTaskFirstStart.push(longest);
-  const { page } = phone;
-  const cdp = await phone.context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await cdp.detach();
-
-  await goOffline(phone, harness);
-  const ready: number[] = [];
-  const longTaskOffline: number[] = [];
-  for (let i = 0; i <= runs; i++) {
-    await page.reload();
-    if ((await homeCount(page)) === 0) throw new Error('offline reload found an empty cache');
-    await sqlSettled(page);
-    const seen = await probe(page);
-    // The first reload purges the expired posts; it is the warm-up.
-    if (i === 0 || seen.homeCountAt === undefined) continue;
-    ready.push(seen.homeCountAt);
-    longTaskOffline.push(seen.longest);
-  }
-  await phone.context.close();
-  return { offlineReady: median(ready), longTaskFirstStart, longTaskOffline, heapBytes };
+  return starts;
 }

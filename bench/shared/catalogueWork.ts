@@ -16,6 +16,7 @@ import { LocalStorage } from '../../src/services/localstorage';
 import { RegService } from '../../src/services/reference/RegService';
 import { SpecService } from '../../src/services/reference/SpecService';
 import { collectGarbage, medianOf, median, row, timed, type BenchResult } from './measure';
+import { parseAndSort } from './plainDownload';
 
 export const silentLog = { info() {}, error() {} };
 
@@ -89,21 +90,6 @@ export function writtenList(download: string, parts: Enrichment): Promise<readon
     };
     void catalogue(download, parts, { platform }).getAll();
   });
-}
-
-interface DeliveredPost {
-  promocja?: unknown;
-  createdAt?: unknown;
-}
-
-/** The floor of download handling: the parse and one native sort in display order. */
-export function parseAndSort(download: string): unknown[] {
-  const posts = (JSON.parse(download) as { workposts: DeliveredPost[] }).workposts;
-  return posts.sort(
-    (a, b) =>
-      Number(b.promocja) - Number(a.promocja) ||
-      (a.createdAt === b.createdAt ? 0 : String(a.createdAt) < String(b.createdAt) ? 1 : -1),
-  );
 }
 
 /**

@@ -2,6 +2,7 @@
 // prepared statement and nothing around it. Runs in the browser's worker and in Node.
 
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { RowReader } from '../../src/platform/sql/columns';
 import type { SqlValue } from '../../src/platform/sql/port';
 
 export const CREATE =
@@ -33,8 +34,12 @@ export function bareInsert(db: Database, rows: readonly SqlValue[][]): number {
   return performance.now() - start;
 }
 
-/** The cache read as records, and the purge of expired and inactive rows, in one transaction; elapsed ms. */
-export function bareReadAndPurge(db: Database): number {
+/**
+ * The cache read as records, and the purge of expired and inactive rows, in one
+ * transaction; elapsed ms. The values are read with `readRow`, the app's own
+ * reader of the WASM exports, so the floor reads them no slower than the app.
+ */
+export function bareReadAndPurge(db: Database, readRow: RowReader): number {
   const start = performance.now();
   const now = Math.floor(Date.now() / 1000) * 1000;
   db.exec('BEGIN');
@@ -44,8 +49,10 @@ export function bareReadAndPurge(db: Database): number {
   const gone: SqlValue[] = [];
   try {
     const names = select.getColumnNames();
+    const values: SqlValue[] = [];
     while (select.step()) {
-      const values = select.get([]) as SqlValue[];
+      values.length = 0;
+      readRow(select, names.length, values);
       const record: Record<string, SqlValue> = {};
       for (let i = 0; i < names.length; i++) record[names[i] as string] = values[i] ?? null;
       const until = record.availabilityTo;
