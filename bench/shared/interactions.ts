@@ -14,15 +14,16 @@ interface Wanted {
   count: number;
 }
 
+/** Each tap the first of its kind on a phone that has just loaded the catalogue, ms. */
 export interface InteractionTimings {
-  /** A tab bar tap on the other list ("Lekarz szuka pracy", "Oferty dla lekarzy" in turn) until its ten rows are painted. */
-  tabTap: number[];
+  /** The tab bar's "Lekarz szuka pracy" on the job offers until its ten rows are painted. */
+  tabTap: number;
   /** "Wiecej" on the job offers until the ten more rows are painted. */
-  wiecej: number[];
+  wiecej: number;
   /** A job offer's row until its detail screen, description included, is painted. */
-  detail: number[];
+  detail: number;
   /** The search form's "Szukaj" with a keyword that hits until the ten first results are painted. */
-  search: number[];
+  search: number;
 }
 
 /** A keyword that a generated catalogue holds in many offers' titles. */
@@ -75,40 +76,30 @@ async function quiet(page: Page): Promise<void> {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
-/** Each interaction `runs` times on a phone showing the home screen with the catalogue loaded. */
-export async function interactionTimings(page: Page, runs: number): Promise<InteractionTimings> {
-  const timings: InteractionTimings = { tabTap: [], wiecej: [], detail: [], search: [] };
-  const offers = screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true });
-  await tapUntilPainted(page, offers, LIST('deals'));
-
-  const lists = [
-    { name: 'Lekarz szuka pracy', route: 'doctor' },
-    { name: 'Oferty dla lekarzy', route: 'deals' },
-  ];
-  for (let i = 0; i < runs; i++) {
-    const list = lists[i % 2] as (typeof lists)[number];
-    timings.tabTap.push(await tapUntilPainted(page, tab(page, list.name), LIST(list.route)));
-  }
-  if (runs % 2 === 1) await tapUntilPainted(page, tab(page, 'Oferty dla lekarzy'), LIST('deals'));
+/**
+ * Each interaction once, in this order, on a phone showing the home screen
+ * with the catalogue loaded: each is the first of its kind, so it pays for
+ * whatever the app builds on first use.
+ */
+export async function interactionTimings(page: Page): Promise<InteractionTimings> {
+  const home = screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true });
+  await tapUntilPainted(page, home, LIST('deals'));
+  const tabTap = await tapUntilPainted(page, tab(page, 'Lekarz szuka pracy'), LIST('doctor'));
+  await tapUntilPainted(page, tab(page, 'Oferty dla lekarzy'), LIST('deals'));
 
   const more = screen(page).getByRole('button', { name: 'Wiecej' });
-  for (let i = 0; i < runs; i++) {
-    const shown = await rows(page).count();
-    timings.wiecej.push(await tapUntilPainted(page, more, { ...LIST('deals'), count: shown + 10 }));
-  }
+  const wiecej = await tapUntilPainted(page, more, { ...LIST('deals'), count: 20 });
 
-  const detail = { route: '^/tab/deals/\\d+$', selector: '.detail-description', count: 1 };
-  for (let i = 0; i < runs; i++) {
-    timings.detail.push(await tapUntilPainted(page, rows(page).nth(i), detail));
-    await tapUntilPainted(page, page.getByRole('button', { name: 'Wstecz' }), LIST('deals'));
-  }
+  const detailScreen = { route: '^/tab/deals/\\d+$', selector: '.detail-description', count: 1 };
+  const detail = await tapUntilPainted(page, rows(page).first(), detailScreen);
 
-  const form = { route: '^/tab/search$', selector: 'form', count: 1 };
-  for (let i = 0; i < runs; i++) {
-    await tapUntilPainted(page, tab(page, 'Szukaj'), form);
-    await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).fill(KEYWORD);
-    const submit = screen(page).getByRole('button', { name: 'Szukaj' });
-    timings.search.push(await tapUntilPainted(page, submit, LIST('searchlist')));
-  }
-  return timings;
+  await tapUntilPainted(page, tab(page, 'Szukaj'), {
+    route: '^/tab/search$',
+    selector: 'form',
+    count: 1,
+  });
+  await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).fill(KEYWORD);
+  const submit = screen(page).getByRole('button', { name: 'Szukaj' });
+  const search = await tapUntilPainted(page, submit, LIST('searchlist'));
+  return { tabTap, wiecej, detail, search };
 }

@@ -10,7 +10,7 @@ import {
   shellInstalled,
   type StartFigures,
 } from './appMetrics';
-import { interactionTimings } from './interactions';
+import { interactionTimings, type InteractionTimings } from './interactions';
 import { median, row, type BenchResult } from './measure';
 import { PHONE_CPU, SLOW_4G } from './phone';
 
@@ -40,10 +40,17 @@ export async function phoneResults(
   const starts = await appStarts(harness, phone, runs, { reload: true });
   const floor = await floorStarts(harness, floorUrl, phone, runs);
 
-  const { phone: tapped } = await firstStart(harness, phone);
-  const taps = await shellInstalled(tapped.page)
-    .then(() => interactionTimings(tapped.page, runs))
-    .finally(() => tapped.context.close());
+  const taps: InteractionTimings[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { phone: tapped } = await firstStart(harness, phone);
+    try {
+      await shellInstalled(tapped.page);
+      taps.push(await interactionTimings(tapped.page));
+    } finally {
+      await tapped.context.close();
+    }
+  }
+  const tapMedian = (kind: keyof InteractionTimings) => median(taps.map((t) => t[kind]));
 
   const slow = { cpu: 1, link: SLOW_4G };
   const slowStarts = await appStarts(harness, slow, runs, { reload: false });
@@ -51,12 +58,12 @@ export async function phoneResults(
 
   console.log(longestFrameLine(`phone first start at ${size}`, starts.firstStart));
   console.log(longestFrameLine(`phone offline reload at ${size}`, starts.offlineReload));
-  console.log(`phone taps at ${size} (ms, in order):`, JSON.stringify(taps));
+  console.log(`phone taps at ${size} (ms, run by run):`, JSON.stringify(taps));
   return [
-    row('phone tab tap', size, median(taps.tabTap)),
-    row('phone wiecej', size, median(taps.wiecej)),
-    row('phone detail', size, median(taps.detail)),
-    row('phone search', size, median(taps.search)),
+    row('phone tab tap', size, tapMedian('tabTap')),
+    row('phone wiecej', size, tapMedian('wiecej')),
+    row('phone detail', size, tapMedian('detail')),
+    row('phone search', size, tapMedian('search')),
     row('phone longest task, first start', size, longest(starts.firstStart), longest(floor)),
     row('phone longest task, offline reload', size, longest(starts.offlineReload)),
     row('phone first start count', size, countAt(starts.firstStart), countAt(floor)),
