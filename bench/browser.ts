@@ -114,7 +114,7 @@ const heaps: Record<number, number> = {};
 
 try {
   for (const size of sizes) {
-    const { service, download } = await serviceWith(generatedPosts(size), DIST);
+    const { service, url, download } = await serviceWith(generatedPosts(size), DIST);
     const prepared = new PreparedReply(JSON.parse(download) as object);
     // Compressed before any timed run asks for it.
     await Promise.all([prepared.body('br'), prepared.body('gzip')]);
@@ -132,10 +132,7 @@ try {
     if (journals) results.push(...(await call('journals', size, runs, JOURNAL_MODES)));
     await page.context().close();
 
-    await service.listen({ port: 0, host: '127.0.0.1' });
-    const address = service.server.address();
-    if (address === null || typeof address === 'string') throw new Error('service has no port');
-    const harness = { url: `http://127.0.0.1:${address.port}/`, browser, service } as Harness;
+    const harness = { url, browser, service } as Harness;
     const app = await appStarts(harness, { cpu: 1 }, runs, { reload: true });
     const longest = (starts: typeof app.firstStart) => median(starts.map((s) => s.longest));
     results.push(

@@ -11,7 +11,7 @@ import { DateToService } from '../src/services/dates/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
 import { testPorts } from '../src/testing/ports';
 import { catalogueResults, enrichment, writtenList } from './shared/catalogueWork';
-import { generatedPosts, serviceWith, SIZES } from './shared/catalogue';
+import { downloadOf, generatedPosts, SIZES } from './shared/catalogue';
 import { downloadsPerSecond, serviceProcessWith } from './shared/downloads';
 import { bareInsert, bareReadAndPurge, resetTable, rowValues } from './shared/floor';
 import { medianOf, row, timed, type BenchResult } from './shared/measure';
@@ -31,7 +31,7 @@ const results: BenchResult[] = [];
 for (const size of sizes) {
   const runs = 5;
   const posts = generatedPosts(size);
-  const { download } = await serviceWith(posts);
+  const download = await downloadOf(posts);
   results.push(...(await catalogueResults('node', size, download, parts, runs)));
 
   const sorted = await writtenList(download, parts);

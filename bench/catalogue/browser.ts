@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { sizesFromArguments, runsFromArguments } from '../shared/arguments';
-import { generatedPosts, serviceWith } from '../shared/catalogue';
+import { downloadOf, generatedPosts } from '../shared/catalogue';
 import { printTable } from '../shared/results';
 
 const sizes = sizesFromArguments(process.argv.slice(2), [10_000, 50_000]);
@@ -26,7 +26,7 @@ try {
   await page.setContent('<!doctype html><title>catalogue</title>');
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
   for (const size of sizes) {
-    const { download } = await serviceWith(generatedPosts(size));
+    const download = await downloadOf(generatedPosts(size));
     printTable(
       await page.evaluate(([text, n, count]) => window.runCatalogue(text, n, count), [
         download,

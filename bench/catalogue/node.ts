@@ -3,7 +3,7 @@
 
 import { NodePackagedFiles } from '../../src/platform/files/node';
 import { sizesFromArguments, runsFromArguments } from '../shared/arguments';
-import { generatedPosts, serviceWith } from '../shared/catalogue';
+import { downloadOf, generatedPosts } from '../shared/catalogue';
 import { catalogueResults, enrichment } from '../shared/catalogueWork';
 import { printTable } from '../shared/results';
 
@@ -11,6 +11,6 @@ const sizes = sizesFromArguments(process.argv.slice(2), [10_000, 50_000]);
 const runs = runsFromArguments(process.argv.slice(2), 7);
 const parts = await enrichment(new NodePackagedFiles());
 for (const size of sizes) {
-  const { download } = await serviceWith(generatedPosts(size));
+  const download = await downloadOf(generatedPosts(size));
   printTable(await catalogueResults('node', size, download, parts, runs));
 }

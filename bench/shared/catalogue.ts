@@ -17,12 +17,26 @@ export function generatedPosts(size: number, now = Date.now()): object[] {
 
 export const COMPLETE_DOWNLOAD = `/mobileapinew/get_all_works?&api_key=${DEFAULT_API_KEY}`;
 
-/** The reference service over the given posts; its complete download as the app receives it. */
+/**
+ * The reference service over the given posts, listening on loopback, and its
+ * complete download as the app receives it (asked over HTTP, as the app does).
+ */
 export async function serviceWith(
   posts: readonly object[],
   staticDir?: string,
-): Promise<{ service: FastifyInstance; download: string }> {
+): Promise<{ service: FastifyInstance; url: string; download: string }> {
   const service = buildServer({ posts, staticDir });
-  const reply = await service.inject({ method: 'POST', url: COMPLETE_DOWNLOAD });
-  return { service, download: reply.body };
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const address = service.server.address();
+  if (address === null || typeof address === 'string') throw new Error('service has no port');
+  const url = `http://127.0.0.1:${address.port}/`;
+  const reply = await fetch(new URL(COMPLETE_DOWNLOAD, url), { method: 'POST' });
+  return { service, url, download: await reply.text() };
+}
+
+/** The complete download of the given posts alone; the service is closed once it has answered. */
+export async function downloadOf(posts: readonly object[]): Promise<string> {
+  const { service, download } = await serviceWith(posts);
+  await service.close();
+  return download;
 }
