@@ -73,4 +73,13 @@ describe('the connection guard', () => {
     const works = callUrl(server.base, 'get_all_works', { api_key: server.apiKey });
     expect((await send(works, { from: '127.0.0.9' })).status).toBe(200);
   });
+
+  it('answers in-process requests, which arrive on no connection', async () => {
+    server = await startServer({ posts: [] });
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: callUrl('', 'get_all_works', { api_key: server.apiKey }),
+    });
+    expect(answer.statusCode).toBe(200);
+  });
 });

@@ -99,7 +99,9 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
   app.addHook('onRequest', async (request, reply) => {
     const socket = request.raw.socket;
     const connection = open.get(socket);
-    if (!connection || connection.unanswered >= limits.pipelinedPerSocket) {
+    // An in-process request (fastify's inject, in tests and benchmarks) has no connection to guard.
+    if (!connection) return;
+    if (connection.unanswered >= limits.pipelinedPerSocket) {
       reply.hijack();
       socket.destroy();
       return reply;
