@@ -267,6 +267,11 @@ describe('back', () => {
       '/tab/deals/12',
     ],
     ['an offer opened straight from home to home', ['/home', '/tab/deals/12'], '/home'],
+    [
+      'a saved offer to the saved list, not to an earlier detail of its tab',
+      ['/home', '/tab/deals', '/tab/deals/12', '/saved', '/tab/deals/5'],
+      '/saved',
+    ],
   ])('goes from %s', (_, moves, expected) => {
     const { nav } = setup();
     for (const route of moves) nav.go(route);
@@ -291,6 +296,17 @@ describe('back', () => {
     expect(nav.back()).toBe(true);
     expect(events).toEqual(['entered /tab/deals/12', 'startApp /tab/deals/12']);
     expect(routes()).toEqual(['/home', '/tab/deals', '/tab/deals/12']);
+  });
+
+  it('from a saved offer walks back to the saved list, then home, its tab started afresh', () => {
+    const { nav, routes } = setup();
+    for (const route of ['/home', '/tab/deals', '/tab/deals/12', '/saved', '/tab/deals/5']) {
+      nav.go(route);
+    }
+    expect(routes()).toEqual(['/home', '/saved', '/tab/deals/5']);
+    const shown: (string | undefined)[] = [];
+    while (nav.back()) shown.push(nav.current?.route);
+    expect(shown).toEqual(['/saved', '/home']);
   });
 
   it('walks back step by step to home', () => {

@@ -31,6 +31,9 @@
 // One screen back is the screen before the current one in its history; from a
 // tab's oldest screen it is the root screen the tabs were entered from, and
 // from a root screen entered from the tabs it is the tab screen shown last.
+// A post opened from a root screen that lists posts of every tab (the saved
+// posts) starts its tab's history afresh, with the tabs placed after that root
+// screen, so one screen back from it is that list.
 
 import type { Disposer } from '../platform/disposer';
 import type { ChangeFeed } from './reactive';
@@ -166,7 +169,11 @@ export class Navigator<View = unknown> {
   private show(match: Match<View>, handover: unknown): void {
     if (this.shown?.route === match.route) return;
     const tabView = match.def.tabView;
-    if (tabView) {
+    if (tabView && this.shownListsPostsOfTabs()) {
+      this.lastTabView = tabView;
+      this.moveToTop('root', TAB_CONTAINER);
+      this.startHistory(tabView, match.route);
+    } else if (tabView) {
       this.lastTabView = tabView;
       this.enterHistory('root', TAB_CONTAINER);
       if (TAB_FIRST_ROUTES[tabView] === match.route) this.startHistory(tabView, match.route);
@@ -218,6 +225,21 @@ export class Navigator<View = unknown> {
     const index = entries.indexOf(route);
     if (index === -1) entries.push(route);
     else this.discardAfter(name, index);
+  }
+
+  /** The screen shown is a root screen whose posts open above it. */
+  private shownListsPostsOfTabs(): boolean {
+    const shown = this.shown;
+    return (
+      shown !== undefined &&
+      matchRoute(this.options.screens, shown.route).def.postsOpenAbove === true
+    );
+  }
+
+  /** Puts `route` last in its history, taken from where it stood without discarding anything. */
+  private moveToTop(name: HistoryName, route: string): void {
+    const entries = (this.histories.get(name) ?? []).filter((entry) => entry !== route);
+    this.histories.set(name, [...entries, route]);
   }
 
   /** Makes `route` the only entry of its history, discarding every other screen of it. */

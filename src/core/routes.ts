@@ -24,6 +24,11 @@ export interface ScreenRoute {
   layout: Layout;
   controller: ControllerName;
   tabView: TabView | null;
+  /**
+   * A root screen listing posts of every tab: a post opened from it starts its
+   * tab's history afresh and goes back to it.
+   */
+  postsOpenAbove?: true;
 }
 
 /** Shown at start and for every route that is not in the map. */

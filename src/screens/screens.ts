@@ -73,6 +73,7 @@ const DEFINITIONS: readonly DefinedScreen[] = [
     layout: 'saved-list',
     controller: 'SavedCtrl',
     tabView: null,
+    postsOpenAbove: true,
     create: (deps) => new SavedCtrl(deps),
     view: savedListLayout,
   }),
