@@ -18,7 +18,7 @@ export interface HomeDeps {
   state: AppState;
   database: Pick<
     DatabaseService,
-    'getAll' | 'countAllWorks' | 'checkNewWorks' | 'countNewWorks' | 'showMoreButton'
+    'getAll' | 'onLoaded' | 'countAllWorks' | 'checkNewWorks' | 'countNewWorks' | 'showMoreButton'
   >;
   platform: Pick<PlatformService, 'checkNet' | 'errorNet' | 'errorMsgConfirm'>;
   api: Pick<ApiService, 'isTokenActive' | 'logout' | 'login'>;
@@ -92,9 +92,7 @@ export class HomeCtrl {
     }
     settings.set('showNewWorks', false);
     state.userLogged = false;
-    this.adsWork = database.countAllWorks();
-    settings.set('adsWork', this.adsWork);
-    this.adsWorkDate = syncDate(settings.get('workPostUpdatedDate'));
+    this.showCount();
     loader.hide();
     if (!platform.checkNet()) return;
     try {
@@ -105,6 +103,24 @@ export class HomeCtrl {
     } catch {
       loader.hide();
     }
+  }
+
+  /**
+   * Every later load (a list's refresh) shows its count and date here too, as
+   * the start's load does; one that brought no posts leaves them as they were.
+   */
+  followLoads(): void {
+    this.deps.database.onLoaded(() => {
+      if (this.deps.database.countAllWorks(true) > 0) this.showCount();
+    });
+  }
+
+  /** The count phrase of the catalogue, stored, and the date of the last download. */
+  private showCount(): void {
+    const { database, settings } = this.deps;
+    this.adsWork = database.countAllWorks();
+    settings.set('adsWork', this.adsWork);
+    this.adsWorkDate = syncDate(settings.get('workPostUpdatedDate'));
   }
 
   /** Counts the offers of the user's specialties created since the start time. */

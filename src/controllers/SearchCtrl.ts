@@ -197,9 +197,9 @@ export class SearchCtrl extends OfferCtrl {
     this.showList(this.deps.database.getSearch(searchText, reg, spec), 'searchOffset');
   }
 
-  /** A refresh searches again with the result list's own criteria. */
+  /** A refresh searches again with the criteria "Wiecej" reads: the stored ones (none after a logout). */
   protected pageAgain(): readonly WorkPost[] {
-    const { searchText, reg, spec } = this.search;
+    const { searchText, reg, spec } = this.storedCriteria();
     return this.deps.database.getSearch(searchText, reg, spec);
   }
 

@@ -129,27 +129,32 @@ export abstract class WorkPostCtrl {
    * Shows a list just computed with the page size under `key`; "Wiecej" follows
    * whether the catalogue had more.
    */
-  protected showList(list: readonly WorkPost[], key: PageSizeKey): void {
+  protected showList(
+    list: readonly WorkPost[],
+    key: PageSizeKey,
+    size = this.deps.database.getOffset(key),
+  ): void {
     const { database, state } = this.deps;
     this.workPostFiltered = list;
     state.showMoreButton = database.showMoreButton;
-    this.shownPage = { key, size: database.getOffset(key) };
+    this.shownPage = { key, size };
   }
 
   /**
    * Pull to refresh: offline only the no-connection dialog, and the list stays;
-   * online the catalogue loads the changes, then the list is computed again with
-   * as many rows as it showed (the shell sets the stored page sizes back at every
-   * screen entry, while a retained list keeps its rows).
+   * online the catalogue loads again, then the list is computed again with as
+   * many rows as it showed. That size is not stored: the shell sets the stored
+   * page sizes back at every screen entry while a retained list keeps its rows,
+   * and "Wiecej" then goes on from the stored size.
    */
   async refreshList(): Promise<void> {
-    const { platform, database, settings } = this.deps;
+    const { platform, database } = this.deps;
     if (!platform.checkNet()) return platform.errorNet();
     await database.refreshWorks();
     const shown = this.shownPage;
     if (!shown) return;
-    if (database.getOffset(shown.key) !== shown.size) settings.set(shown.key, shown.size);
-    this.showList(this.pageAgain(shown.key), shown.key);
+    const list = database.atPageSize(shown.key, shown.size, () => this.pageAgain(shown.key));
+    this.showList(list, shown.key, shown.size);
   }
 
   /** The pull and the list's refresh action: `refreshList`, with `refreshing` set meanwhile. */

@@ -55,7 +55,10 @@ const DEFINITIONS: readonly DefinedScreen[] = [
     tabView: null,
     create: (deps) => new HomeCtrl(deps),
     view: homeLayout,
-    built: (ctrl) => ctrl.checkUser(),
+    built: (ctrl) => {
+      ctrl.followLoads();
+      return ctrl.checkUser();
+    },
   }),
   defineScreen<HomeCtrl>({
     state: 'login',

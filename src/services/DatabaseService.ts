@@ -107,8 +107,12 @@ export class DatabaseService {
     return this.pager.getDetail(workId);
   }
 
-  showLinkedPost(workId: string, lsp: number): WorkPost | undefined {
-    return this.pager.showLinkedPost(workId, lsp);
+  showLinkedPost(workId: string, lsp: number, browsing?: boolean): WorkPost | undefined {
+    return this.pager.showLinkedPost(workId, lsp, browsing);
+  }
+
+  atPageSize<T>(key: PageSizeKey, size: number, compute: () => T): T {
+    return this.pager.atPageSize(key, size, compute);
   }
 
   getPostsFiltered(list: readonly WorkPost[], workId: string | number): WorkPost | undefined {

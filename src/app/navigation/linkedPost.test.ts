@@ -14,9 +14,16 @@ import {
 } from '../../testing/testApp';
 import { posts } from '../../testing/workPosts';
 
-// Offer 3 sits far below the first page of the offers list.
+// Offer 3 sits far below the first page of the offers list; offer 200 and
+// notice 201 were created after the app's clock, so the browsing lists hide them.
+const FUTURE = { createdAt: '2026-04-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
 const service = useService({
-  posts: [...posts(25, 1, WEEK_OLD), ...posts(3, 100, { ...WEEK_OLD, lsp: 1 })],
+  posts: [
+    ...posts(25, 1, WEEK_OLD),
+    ...posts(3, 100, { ...WEEK_OLD, lsp: 1 }),
+    ...posts(1, 200, FUTURE),
+    ...posts(1, 201, { ...FUTURE, lsp: 1 }),
+  ],
 });
 
 useAppClock();
@@ -56,6 +63,9 @@ describe('a start on an offer’s address', () => {
     ['/tab/deals/101', '/home'],
     ['/tab/doctor/3', '/home'],
     ['/tab/deals', '/home'],
+    ['/tab/deals/200', '/home'],
+    ['/tab/doctor/201', '/home'],
+    ['/tab/search/200', '/tab/search/200'],
     ['/login', '/home'],
   ])('on %s ends on %s', async (route, ending) => {
     const t = await startedOn(route);

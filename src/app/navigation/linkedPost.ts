@@ -7,13 +7,18 @@ import type { Disposer } from '../../platform/disposer';
 import { resolveRoute } from '../../screens/screens';
 import type { DatabaseService } from '../../services/DatabaseService';
 
-/** The detail screens an address may open, with their route parameter and the kind of post they show. */
-const LINKED_DETAILS: Readonly<Record<string, { param: string; lsp: number }>> = {
-  'tab.deals-detail': { param: 'dealsId', lsp: 0 },
-  'tab.doctor-detail': { param: 'doctorId', lsp: 1 },
-  // The search finds job offers only.
-  'tab.search-detail': { param: 'searchId', lsp: 0 },
-};
+/**
+ * The detail screens an address may open, with their route parameter, the kind
+ * of post they show and whether their list is a browsing one (which hides the
+ * posts created in the future; the search does not).
+ */
+const LINKED_DETAILS: Readonly<Record<string, { param: string; lsp: number; browsing: boolean }>> =
+  {
+    'tab.deals-detail': { param: 'dealsId', lsp: 0, browsing: true },
+    'tab.doctor-detail': { param: 'doctorId', lsp: 1, browsing: true },
+    // The search finds job offers only.
+    'tab.search-detail': { param: 'searchId', lsp: 0, browsing: false },
+  };
 
 export interface LinkedPostDeps {
   navigator: { readonly current: { readonly route: string } | undefined; go(route: string): void };
@@ -21,11 +26,13 @@ export interface LinkedPostDeps {
 }
 
 /** The post id and kind of an offer's address; undefined for any other route. */
-function linkedPost(route: string): { id: string; lsp: number } | undefined {
+function linkedPost(route: string): { id: string; lsp: number; browsing: boolean } | undefined {
   const { def, params } = resolveRoute(route);
   const linked = LINKED_DETAILS[def.state];
   const id = linked && params[linked.param];
-  return linked && id !== undefined ? { id, lsp: linked.lsp } : undefined;
+  return linked && id !== undefined
+    ? { id, lsp: linked.lsp, browsing: linked.browsing }
+    : undefined;
 }
 
 /**
@@ -34,7 +41,8 @@ function linkedPost(route: string): { id: string; lsp: number } | undefined {
  */
 export function openAddress(route: string, { navigator, database }: LinkedPostDeps): void {
   const linked = linkedPost(route);
-  if (!linked || database.showLinkedPost(linked.id, linked.lsp)) navigator.go(route);
+  if (!linked || database.showLinkedPost(linked.id, linked.lsp, linked.browsing))
+    navigator.go(route);
 }
 
 /**

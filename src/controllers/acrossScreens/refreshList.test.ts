@@ -7,6 +7,7 @@ import {
   startService,
   startTestApp,
   useAppClock,
+  SERVICE_NOW,
   WEEK_OLD,
   type Service,
   type TestApp,
@@ -22,12 +23,16 @@ import type { WorkPostCtrl } from '../WorkPostCtrl';
 // computed again with as many rows as it showed.
 
 let service: Service;
+/** The service's clock, moved on by a test that needs a later change time. */
+let serviceNow = SERVICE_NOW;
 
 useAppClock();
 
 beforeEach(async () => {
+  serviceNow = SERVICE_NOW;
   // Ids 1 to 35 are job offers, 36 to 47 doctors' notices; the newest (highest id) come first.
   service = await startService({
+    now: () => serviceNow,
     posts: [
       ...posts(35, 1, WEEK_OLD).map((post, index) => ({ ...post, createdAt: createdAt(index) })),
       ...posts(12, 36, { ...WEEK_OLD, lsp: 1 }).map((post, index) => ({
@@ -56,6 +61,8 @@ describe('refreshList', () => {
     const t = await started();
     shown<HomeCtrl>(t.app).gotoTab('deals');
     const list = shown<DealsCtrl>(t.app);
+    // The shell sets the page sizes back on the entry, before any tap.
+    await vi.advanceTimersByTimeAsync(0);
     list.getMoreWorks();
     const views = t.ports.tracker.calls.length;
     service.server.store.updatePost(20, { profession: 'Ordynator oddziału wewnętrznego' });
@@ -110,7 +117,44 @@ describe('refreshList', () => {
     expect(titles(list)[0]).toBe('Kierownik przychodni');
     expect(list.workPostFiltered.map(({ id }) => id)).not.toContain(35);
     expect(list.noSearchResult).toBe(false);
-    expect(t.services.localstorage.get('searchOffset')).toBe('30');
+    // The shown size is not stored: "Wiecej" goes on from the stored 10.
+    expect(t.services.localstorage.get('searchOffset')).toBe('10');
+    await list.refreshList();
+    expect(list.workPostFiltered).toHaveLength(30);
+    list.getMoreWorks();
+    expect(list.workPostFiltered).toHaveLength(20);
+  });
+
+  it('after a logout searches with the criteria "Wiecej" reads: none', async () => {
+    const t = await started();
+    shown<HomeCtrl>(t.app).gotoTab('search');
+    const form = shown<SearchCtrl>(t.app);
+    form.search.searchText = 'Ordynator';
+    service.server.store.updatePost(20, { profession: 'Ordynator oddziału' });
+    await shown<DealsCtrl>(t.app).refreshList();
+    form.searchData();
+    const list = shown<SearchCtrl>(t.app);
+    expect(titles(list)).toEqual(['Ordynator oddziału']);
+    t.services.api.logout();
+
+    await list.refreshList();
+    const refreshed = titles(list);
+    list.getMoreWorks();
+    expect(refreshed).toHaveLength(10);
+    expect(titles(list).slice(0, 10)).toEqual(refreshed);
+  });
+
+  it('shows the new count and its date on home', async () => {
+    const t = await started();
+    const home = shown<HomeCtrl>(t.app);
+    expect([home.adsWork, home.adsWorkDate]).toEqual(['47 ogłoszeń', '09.03.2026']);
+    home.gotoTab('deals');
+    serviceNow += 86_400_000;
+    service.server.store.addPost(posts(1, 60, WEEK_OLD)[0] ?? {});
+
+    await shown<DealsCtrl>(t.app).refreshList();
+    expect([home.adsWork, home.adsWorkDate]).toEqual(['48 ogłoszeń', '10.03.2026']);
+    expect(t.services.localstorage.get('adsWork')).toBe('48 ogłoszeń');
   });
 
   it('offline shows only the no-connection dialog and keeps the list', async () => {

@@ -30,10 +30,17 @@ export function getPostsFiltered(
   return list.find((post) => String(post.id) === String(workId));
 }
 
+/** A browsing list leaves out the posts created in the future (their age reads "-…"). */
+function browsable(post: WorkPost, lsp: number): boolean {
+  return post.lsp === lsp && !post.createdString.startsWith('-');
+}
+
 export class Pager {
   private filtered: readonly WorkPost[] = Object.freeze([]);
   private newWorks = 0;
   private more = false;
+  /** A page size used in place of the stored one while a list is drawn again at its shown size. */
+  private sizeInForce: { key: PageSizeKey; size: number } | undefined;
 
   constructor(private readonly deps: PagerDeps) {}
 
@@ -56,9 +63,23 @@ export class Pager {
 
   /** The page size under `offsetName`, after storing 10 there when it holds nothing. */
   getOffset(offsetName: PageSizeKey): number {
+    if (this.sizeInForce?.key === offsetName) return this.sizeInForce.size;
     const { store } = this.deps;
     if (store.get(offsetName) === undefined) store.set(offsetName, DEFAULT_PAGE_SIZE);
     return wholeNumber(store.get(offsetName)) ?? DEFAULT_PAGE_SIZE;
+  }
+
+  /**
+   * What `compute` gives with the page size under `key` read as `size`, the
+   * stored size left as it is: a list drawn again as long as it was shown.
+   */
+  atPageSize<T>(key: PageSizeKey, size: number, compute: () => T): T {
+    this.sizeInForce = { key, size };
+    try {
+      return compute();
+    } finally {
+      this.sizeInForce = undefined;
+    }
   }
 
   /** Sets each page size back to 10, in the given order. */
@@ -73,7 +94,7 @@ export class Pager {
     const size = this.getOffset(offsetName);
     const taken = firstMatches(
       this.deps.catalogue.workPostsSorted,
-      (post) => post.lsp === filter && !post.createdString.startsWith('-'),
+      (post) => browsable(post, filter),
       matchesForPage(size),
     );
     return this.showPage(taken, size);
@@ -88,10 +109,14 @@ export class Pager {
    * A shared address's post: the post of kind `lsp` whose id reads as `workId`,
    * looked up in the whole catalogue, becomes the page computed last by itself,
    * so its detail and reply screens find it as they find a post opened from a list.
+   * A browsing list's address finds only a post that list shows (none created
+   * in the future); the search's finds what the search shows.
    */
-  showLinkedPost(workId: string, lsp: number): WorkPost | undefined {
+  showLinkedPost(workId: string, lsp: number, browsing = true): WorkPost | undefined {
     const post = getPostsFiltered(
-      this.deps.catalogue.workPostsSorted.filter((candidate) => candidate.lsp === lsp),
+      this.deps.catalogue.workPostsSorted.filter((candidate) =>
+        browsing ? browsable(candidate, lsp) : candidate.lsp === lsp,
+      ),
       workId,
     );
     if (post) this.showPage([post], 1);
