@@ -84,9 +84,16 @@ function uploadedSince(): () => number {
   return () => service.server.store.stats().length - before;
 }
 
-/** Waits for the request of `call`, then lets 30 s of silence pass. */
+/**
+ * Waits for the request of `call` to be the only one in flight, then lets 30 s
+ * of silence pass: the fake clock's jump would otherwise silence the requests
+ * answered meanwhile over loopback too.
+ */
 async function silencePastTheLimit(call: CallName): Promise<void> {
-  await until(() => proxy.received.slice(requestsBefore).includes(call), `a ${call} request`);
+  await until(
+    () => proxy.openSince(requestsBefore).join() === call,
+    `a ${call} request alone in flight`,
+  );
   await vi.advanceTimersByTimeAsync(DEFAULT_SILENCE_MS);
 }
 

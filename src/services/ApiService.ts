@@ -141,16 +141,23 @@ export class ApiService {
   }
 
   getOnlineWorkList(): Promise<ServiceReply> {
-    return this.downloadWorks('new response.workPostUpdatedDate : ', [
-      ['api_key', this.env.apiKey],
-    ]);
+    return this.sendOnlineWorkList()();
+  }
+
+  /**
+   * The complete download's request, sent now; the step returned completes as
+   * `getOnlineWorkList` does, with the reply's bookkeeping done only when it is
+   * taken, so a reply nobody takes changes nothing.
+   */
+  sendOnlineWorkList(): () => Promise<ServiceReply> {
+    return this.sendWorks('new response.workPostUpdatedDate : ', [['api_key', this.env.apiKey]]);
   }
 
   updateWorkList(): Promise<ServiceReply> {
-    return this.downloadWorks('update response.workPostUpdatedDate : ', [
+    return this.sendWorks('update response.workPostUpdatedDate : ', [
       ['api_key', this.env.apiKey],
       ['ud', this.store.get('workPostUpdatedDate')],
-    ]);
+    ])();
   }
 
   /** The ids may come as numbers or as stored digits; a missing value is sent empty. */
@@ -221,13 +228,16 @@ export class ApiService {
     return profile;
   }
 
-  private async downloadWorks(
-    logText: string,
-    params: [string, QueryValue][],
-  ): Promise<ServiceReply> {
-    const reply = await this.request('get_all_works', '?&', params, NO_WORKS, (body) =>
+  private sendWorks(logText: string, params: [string, QueryValue][]): () => Promise<ServiceReply> {
+    const replied = this.request('get_all_works', '?&', params, NO_WORKS, (body) =>
       catalogueReplyOf(body, this.ports.tasks),
     );
+    // A failure is the taker's to report, and a reply left untaken is no failure.
+    replied.catch(() => undefined);
+    return async () => this.tookWorks(logText, await replied);
+  }
+
+  private tookWorks(logText: string, reply: ServiceReply): ServiceReply {
     if (reply.err !== 0) return reply;
     this.ports.log.info(logText, reply.workPostUpdatedDate);
     // An unreadable time keeps the stored one rather than storing "NaN" as `ud`.

@@ -229,7 +229,7 @@ function catalogueService(
     log,
     store,
     api: {
-      getOnlineWorkList: async () => ({ err: 0, workposts: records }),
+      sendOnlineWorkList: () => async () => ({ err: 0, workposts: records }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),
       sendStats: async () => ({ err: 0 }),
     },

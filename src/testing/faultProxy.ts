@@ -18,6 +18,8 @@ export interface FaultProxy {
   readonly endpoint: string;
   /** Requests received so far, by call name. */
   readonly received: string[];
+  /** The calls of the requests from the `since`-th on that are still waiting for their answer's end. */
+  openSince(since: number): string[];
   /** Bends the answers of `call` until cleared (`undefined`). */
   bend(call: string, bend: Bend | undefined): void;
   close(): Promise<void>;
@@ -37,10 +39,13 @@ export async function startFaultProxy(endpoint: string): Promise<FaultProxy> {
   const target = new URL(endpoint);
   const bends = new Map<string, Bend>();
   const received: string[] = [];
+  const open = new Set<number>();
   const server: Server = createServer((incoming, outgoing) => {
     const path = (incoming.url ?? '').split('?')[0] ?? '';
     const call = path.split('/').at(-1) ?? '';
-    received.push(call);
+    const index = received.push(call) - 1;
+    open.add(index);
+    outgoing.on('close', () => open.delete(index));
     void (async () => {
       const body = await bodyOf(incoming);
       const contentType = incoming.headers['content-type'];
@@ -78,6 +83,7 @@ export async function startFaultProxy(endpoint: string): Promise<FaultProxy> {
   return {
     endpoint: `http://127.0.0.1:${port}${target.pathname}`,
     received,
+    openSince: (since) => [...open].filter((index) => index >= since).map((i) => received[i] ?? ''),
     bend: (call, bend) => (bend ? bends.set(call, bend) : bends.delete(call)),
     close: () =>
       new Promise((resolve) => {

@@ -30,7 +30,7 @@ import { inDisplayOrder } from './workPostOrder';
 export interface CatalogueDeps {
   log: LogPort;
   store: Pick<Settings, 'get'>;
-  api: Pick<ApiService, 'getOnlineWorkList' | 'updateWorkList'>;
+  api: Pick<ApiService, 'sendOnlineWorkList' | 'updateWorkList'>;
   platform: Pick<
     PlatformService,
     'checkNet' | 'errorMsg' | 'createDatabase' | 'addEntries' | 'getEntries'
@@ -140,11 +140,18 @@ export class Catalogue {
     return { remove: () => void this.loadListeners.delete(listener) };
   }
 
+  /**
+   * The path, chosen at the load's start. The complete download's request goes
+   * out at once, beside the steps before its path: its reply, the longest wait
+   * of a first start, is then ready or on its way when the path takes it.
+   */
   private choosePath(): LoadPath {
     if (!this.deps.platform.checkNet()) return () => this.getWorkPostSqlite();
-    return this.deps.store.get('workPostUpdatedDate') === undefined
-      ? () => this.getWorkPostApi()
-      : () => this.getWorkPostUpdate();
+    if (this.deps.store.get('workPostUpdatedDate') !== undefined) {
+      return () => this.getWorkPostUpdate();
+    }
+    const reply = this.deps.api.sendOnlineWorkList();
+    return () => this.getWorkPostApi(reply);
   }
 
   /**
@@ -174,12 +181,12 @@ export class Catalogue {
     await path();
   }
 
-  /** Complete download: the catalogue becomes what the service delivered, and is cached. */
-  private async getWorkPostApi(): Promise<boolean> {
-    const { api, log, platform } = this.deps;
+  /** Complete download, given its request sent: the catalogue becomes what the service delivered, and is cached. */
+  private async getWorkPostApi(sent: () => Promise<ServiceReply>): Promise<boolean> {
+    const { log, platform } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await api.getOnlineWorkList();
+      reply = await sent();
     } catch (failure) {
       log.error(FAILURE_LINE, failure);
       platform.errorMsg('', failureMessage(failure));

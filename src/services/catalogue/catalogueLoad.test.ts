@@ -146,6 +146,37 @@ describe('getAll, complete download', () => {
     expect(typeof cached.find((row) => row.id === 1)?.availabilityTo).toBe('number');
   });
 
+  it('asks for the posts before the reference tables and takes the reply after the cache table', async () => {
+    await startService([delivered({ ...runningDates(), id: 1 })]);
+    const run = appRun();
+    const steps: string[] = [];
+    const post = run.ports.http.post.bind(run.ports.http);
+    vi.spyOn(run.ports.http, 'post').mockImplementation((url, json) => {
+      steps.push(new URL(url).pathname.split('/').at(-1) ?? '');
+      return post(url, json);
+    });
+    const readText = run.ports.files.readText.bind(run.ports.files);
+    vi.spyOn(run.ports.files, 'readText').mockImplementation((path) => {
+      steps.push(path);
+      return readText(path);
+    });
+    const create = run.platform.createDatabase.bind(run.platform);
+    vi.spyOn(run.platform, 'createDatabase').mockImplementation(() => {
+      steps.push(`cache table, sync date ${String(run.store.get('workPostUpdatedDate'))}`);
+      return create();
+    });
+
+    await run.load();
+
+    expect(steps).toEqual([
+      'get_all_works',
+      expect.stringMatching(/spec/),
+      expect.stringMatching(/reg/),
+      'cache table, sync date undefined',
+    ]);
+    expect(ids(run.database.workPosts)).toEqual([1]);
+  });
+
   it('shows the failure and leaves the cache unread when the service cannot be reached', async () => {
     const service = await startService([delivered({ ...runningDates(), id: 1 })]);
     service.faults.set('get_all_works', { status: 500 });
@@ -298,6 +329,24 @@ describe('getAll, when a step before the path fails', () => {
       expect.stringMatching(/^nie pobral specjalizacji : /),
     );
     expect(run.ports.busy.isShown).toBe(false);
+  });
+
+  it('leaves the reply of a download sent online untaken: no sync date, no dialog', async () => {
+    const service = await startService([delivered({ ...runningDates(), id: 1 })]);
+    const files: PackagedFilesPort = { readText: () => Promise.reject(new Error('brak pliku')) };
+    const run = appRun({ files });
+
+    await run.load();
+    await run.settled();
+    expect(run.store.get('workPostUpdatedDate')).toBeUndefined();
+    expect(run.database.workPosts).toEqual([]);
+
+    service.faults.set('get_all_works', { status: 500 });
+    await run.load();
+    expect(run.ports.dialogs.shown).toEqual([]);
+    expect(run.ports.log.texts('error')).not.toContainEqual(
+      expect.stringMatching(`^${FAILED_LOAD}`),
+    );
   });
 
   it('shows that the cache table cannot be created and completes', async () => {

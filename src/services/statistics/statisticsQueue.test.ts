@@ -49,7 +49,7 @@ function appRun() {
     log: ports.log,
     store: new LocalStorage(ports.keyValue),
     api: {
-      getOnlineWorkList: async () => ({ err: 0, workposts: [] }),
+      sendOnlineWorkList: () => async () => ({ err: 0, workposts: [] }),
       updateWorkList: async () => ({ err: 0, workposts: [] }),
       sendStats: (rows) =>
         new Promise((resolve, reject) => {
