@@ -6,7 +6,7 @@
 import { NodePackagedFiles } from '../src/platform/files/node';
 import { rowReader } from '../src/platform/sql/columns';
 import { NodeSqlPort } from '../src/platform/sql/node';
-import { loadSqlite } from '../src/platform/sql/wasm';
+import { loadSqlite } from '../src/platform/sql/wasm/statements';
 import { DateToService } from '../src/services/dates/DateToService';
 import { PlatformService } from '../src/services/PlatformService';
 import { testPorts } from '../src/testing/ports';

@@ -3,10 +3,10 @@
 // reading values through the WASM exports as the app's worker does.
 
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { rowReader } from '../../src/platform/sql/columns';
-import { loadSqlite } from '../../src/platform/sql/wasm';
+import { rowReader } from '../../src/platform/sql/wasm/columns';
+import { loadSqlite } from '../../src/platform/sql/wasm/statements';
 import type { SqlValue } from '../../src/platform/sql/port';
-import { PAGE_SIZE } from '../../src/platform/sql/storage';
+import { PAGE_SIZE } from '../../src/platform/sql/worker/storage';
 import { bareInsert, bareReadAndPurge, resetTable } from '../shared/floor';
 
 export type FloorRequest =

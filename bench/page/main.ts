@@ -5,7 +5,7 @@ import { WebPackagedFiles } from '../../src/platform/files/web';
 import { webClock } from '../../src/platform/clock/web';
 import type { SqlValue } from '../../src/platform/sql/port';
 import { WebSqlPort } from '../../src/platform/sql/web';
-import { JOURNAL_MODE } from '../../src/platform/sql/storage';
+import { JOURNAL_MODE } from '../../src/platform/sql/worker/storage';
 import { DateToService } from '../../src/services/dates/DateToService';
 import { PlatformService } from '../../src/services/PlatformService';
 import { catalogue, catalogueResults, enrichment, writtenList } from '../shared/catalogueWork';

@@ -2,7 +2,7 @@ import type { capConnectionOptions } from '@capacitor-community/sqlite';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase, SqlError, SqlTransaction } from './port';
 import { createNativeSqlPort, type SqlitePluginCalls } from './native';
-import { loadSqlite, WasmStatements } from './wasm';
+import { loadSqlite, WasmStatements } from './wasm/statements';
 
 type Outcome = { committed: true } | { failed: SqlError };
 

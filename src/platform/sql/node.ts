@@ -3,8 +3,8 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlDatabase, SqlPort } from './port';
 import type { BatchOutcome, SqlEngine, SqlStatement } from './engine';
 import { QueuedSqlDatabase } from './QueuedSqlDatabase';
-import { loadSqlite, WasmStatements } from './wasm';
-import { readableOrFresh } from './unreadable';
+import { loadSqlite, WasmStatements } from './wasm/statements';
+import { readableOrFresh } from './wasm/unreadable';
 
 export interface NodeSqlOptions {
   /**

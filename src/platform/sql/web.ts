@@ -37,7 +37,7 @@ export interface SqlWorker {
 }
 
 function startWorker(): SqlWorker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  return new Worker(new URL('./worker/worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   type HandoffChannel,
   type HandoffMessage,
 } from './queueHandoff';
-import { loadSqlite } from './wasm';
+import { loadSqlite } from '../wasm/statements';
 
 const CREATE = 'CREATE TABLE IF NOT EXISTS q (types text, user_id integer)';
 const INSERT = 'INSERT INTO q (types,user_id) VALUES (?,?)';

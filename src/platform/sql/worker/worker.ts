@@ -4,13 +4,13 @@
 // this run and the page's log says so (its statistics rows still reach the
 // persistent database: tabDatabase.ts).
 
-import { toSqlError } from './engine';
-import { loadSqlite } from './wasm';
+import { toSqlError } from '../engine';
+import { loadSqlite } from '../wasm/statements';
 import { retryingOpen } from './opening';
 import { openPersistent } from './persistent';
 import { openInTab, type Report, type TabDatabase } from './tabDatabase';
-import { unpackedStatements, type SqlReply, type SqlRequest } from './protocol';
-import type { PackedOutcome } from './engine';
+import { unpackedStatements, type SqlReply, type SqlRequest } from '../protocol';
+import type { PackedOutcome } from '../engine';
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;

@@ -3,7 +3,7 @@ import sqlite3InitModule, {
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './port';
+import type { SqlValue } from '../port';
 import {
   SQLITE_ERROR,
   unpacked,
@@ -12,7 +12,7 @@ import {
   type PackedRows,
   type RowParts,
   type SqlStatement,
-} from './engine';
+} from '../engine';
 import { rowReader, type RowReader } from './columns';
 
 let loading: Promise<Sqlite3Static> | undefined;

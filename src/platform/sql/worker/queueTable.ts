@@ -3,7 +3,7 @@
 // create the table and to record one row.
 
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './port';
+import type { SqlValue } from '../port';
 
 export interface QueueColumn {
   name: string;

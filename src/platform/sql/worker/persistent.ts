@@ -3,7 +3,7 @@
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Report } from './tabDatabase';
-import { readableOrFresh } from './unreadable';
+import { readableOrFresh } from '../wasm/unreadable';
 import { STORAGE_PRAGMAS } from './storage';
 
 /** A failed installation keeps the pool's files and may be tried again. */

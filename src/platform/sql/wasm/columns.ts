@@ -4,7 +4,7 @@
 // the offline read. The values are those `get` gives.
 
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './port';
+import type { SqlValue } from '../port';
 
 /** The few C functions read here, as the WASM module exports them (pointers are numbers in this build). */
 interface ColumnExports {

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UnpackedOutcome, type PackedRows, type SqlStatement } from './engine';
-import { loadSqlite, WasmStatements } from './wasm';
+import { UnpackedOutcome, type PackedRows, type SqlStatement } from '../engine';
+import { loadSqlite, WasmStatements } from './statements';
 
 let db: Database;
 let statements: WasmStatements;

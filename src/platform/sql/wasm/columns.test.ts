@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rowReader, type RowReader } from './columns';
-import { loadSqlite } from './wasm';
-import type { SqlValue } from './port';
+import { loadSqlite } from './statements';
+import type { SqlValue } from '../port';
 
 let sqlite3: Sqlite3Static;
 let db: Database;

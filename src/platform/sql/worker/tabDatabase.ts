@@ -6,11 +6,11 @@
 // one transaction.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { PackedOutcome, RowParts, SqlStatement } from './engine';
+import type { PackedOutcome, RowParts, SqlStatement } from '../engine';
 import { claimDatabase } from './ownership';
 import { QueueReceiver, QueueSender, type HandoffChannel, type IdleWork } from './queueHandoff';
 import { insertQueueRows } from './queueTable';
-import { WasmStatements } from './wasm';
+import { WasmStatements } from '../wasm/statements';
 
 /** The statistics queue: the one table whose rows must outlive a tab that does not own the database. */
 const QUEUE_TABLE = 'mobile_stats';
