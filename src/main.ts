@@ -9,7 +9,7 @@ import './templates/app.css';
 import { composeApp } from './app/compose';
 import { setupIonic } from './platform/ionic/web';
 import { startOfflineShell } from './platform/pwa/web';
-import { mountView } from './templates/view';
+import { mountView } from './app/view';
 
 const { app, sheets, os } = composeApp();
 setupIonic(os);

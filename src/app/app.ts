@@ -51,14 +51,24 @@ export function createApp(ports: Ports, services: Services): App {
     go: (route, handover) => navigator.go(route, handover),
     currentRoute: () => navigator.current?.route ?? FALLBACK_ROUTE,
   };
-  const { clock, log, sheets, os, browser } = ports;
+  const { clock, log, sheets, markup, os, browser } = ports;
   const shell = reactive(
     new IndexCtrl({ ...services, state, moves, startup, clock, sheets, os, browser }),
     changes.emit,
   );
   const tabs = new TabCtrl(moves);
   const navigator: Navigator<ScreenView> = new Navigator({
-    screens: createScreens({ ...services, state, shell, moves, startup, clock, log, sheets }),
+    screens: createScreens({
+      ...services,
+      state,
+      shell,
+      moves,
+      startup,
+      clock,
+      log,
+      sheets,
+      markup,
+    }),
     entered: () => {
       void shell.startApp();
       address.sync();

@@ -20,6 +20,7 @@ import { webOs } from '../platform/os/web';
 import { WebPackagedFiles } from '../platform/files/web';
 import { webReady } from '../platform/ready/web';
 import { createWebSheets, type WebSheets } from '../platform/sheets/web';
+import { webMarkup } from '../platform/markup/sanitize';
 import { WebSqlPort } from '../platform/sql/web';
 import { webSystemBrowser } from '../platform/browser/web';
 import { createWebShare, webPageAddress } from '../platform/share/web';
@@ -62,6 +63,7 @@ export function composeApp(): ComposedApp {
     ready: webReady,
     busy: createBusyOverlay(),
     sheets,
+    markup: webMarkup,
     tracker: createWebTracker(log),
     keyboard: createWebKeyboard(),
     browser: webSystemBrowser,

@@ -13,6 +13,7 @@ import type { KeyboardPort } from './keyboard/port';
 import type { KeyValuePort } from './keyValue/port';
 import type { LocationPort } from './location/port';
 import type { LogPort } from './log/port';
+import type { MarkupPort } from './markup/port';
 import type { NetworkPort } from './network/port';
 import type { OsPort } from './os/port';
 import type { BusyOverlayPort } from './overlay/port';
@@ -36,6 +37,7 @@ export interface Ports {
   dialogs: DialogPort;
   busy: BusyOverlayPort;
   sheets: SheetPort;
+  markup: MarkupPort;
   tracker: TrackerPort;
   keyboard: KeyboardPort;
   browser: SystemBrowserPort;

@@ -2,6 +2,7 @@ import type { Moves, ShellOperations, Startup, Tracking } from '../controllers/c
 import type { AppState } from '../core/state';
 import type { ClockPort } from '../platform/clock/port';
 import type { LogPort } from '../platform/log/port';
+import type { MarkupPort } from '../platform/markup/port';
 import type { SheetPort } from '../platform/sheets/port';
 import type { ApiService } from '../services/ApiService';
 import type { DatabaseService } from '../services/DatabaseService';
@@ -34,4 +35,5 @@ export interface ScreenDeps {
   clock: ClockPort;
   log: LogPort;
   sheets: SheetPort;
+  markup: MarkupPort;
 }

@@ -52,7 +52,7 @@ export function defineScreen<Ctrl extends ScreenController>(
             title: () => view.title(ctrl),
             back: back && (() => back(ctrl)),
             actions: actions && (() => actions(ctrl)),
-            content: (state) => view.content(ctrl, state),
+            content: (state) => view.content(ctrl, state, deps.markup),
           },
         };
       },

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import type { AppState } from '../core/state';
+import type { MarkupPort } from '../platform/markup/port';
 
 /**
  * What a screen's layout gives the shell: the navigation bar's title, the
@@ -10,7 +11,8 @@ export interface ScreenLayout<Ctrl> {
   back?(ctrl: Ctrl): void;
   /** The screen's own controls in the navigation bar, before the gear. */
   actions?(ctrl: Ctrl): TemplateResult;
-  content(ctrl: Ctrl, app: AppState): TemplateResult;
+  /** `markup` makes outside markup safe before the content shows it. */
+  content(ctrl: Ctrl, app: AppState, markup: MarkupPort): TemplateResult;
 }
 
 /** The title of the app's own screens: "Praca" in bold, then " | Velkarion". */

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { AppState } from '../core/state';
-import type { MenuTemplate } from '../platform/sheets/web';
+import type { MenuTemplate } from '../platform/sheets/port';
 
 /** The shell's screen state, as the options menu uses it. */
 export interface OptionsScope {

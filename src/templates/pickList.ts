@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { narrowByName } from '../filters/narrowByName';
-import type { PickEntry } from '../platform/sheets/port';
-import type { PickView } from '../platform/sheets/web';
+import type { PickEntry, PickView } from '../platform/sheets/port';
 import { fieldValue } from './layout';
 
 /**

@@ -1,4 +1,4 @@
-import type { PickTemplate } from '../platform/sheets/web';
+import type { PickTemplate } from '../platform/sheets/port';
 import { pickList } from './pickList';
 
 /** The region pick list: every region by its full name. */

@@ -1,5 +1,5 @@
 import { cut } from '../filters/cut';
-import type { PickTemplate } from '../platform/sheets/web';
+import type { PickTemplate } from '../platform/sheets/port';
 import { pickList } from './pickList';
 
 /** The specialty pick list: names shortened to 36 characters at a word boundary. */

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { dataf } from '../filters/dataf';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
-import { sanitizeMarkup } from '../platform/markup/sanitize';
+import type { MarkupPort } from '../platform/markup/port';
 import type { WorkPost } from '../services/catalogue/workPost';
 import type { ScreenLayout } from './layout';
 
@@ -23,8 +23,8 @@ export interface WorkDetailScreen {
 }
 
 /** A post's description as markup: line feeds become line breaks, then it is sanitised. */
-export function descriptionMarkup(description: string | null | undefined) {
-  return unsafeHTML(sanitizeMarkup(plainToHtmlNewLines(description ?? '')));
+function descriptionMarkup(description: string | null | undefined, markup: MarkupPort) {
+  return unsafeHTML(markup.sanitize(plainToHtmlNewLines(description ?? '')));
 }
 
 /** The offer's own controls in the navigation bar; none while the screen has no post. */
@@ -57,7 +57,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
   title: () => 'Oferta pracy',
   back: (ctrl) => ctrl.backToListButton(),
   actions: detailActions,
-  content: (ctrl) => {
+  content: (ctrl, _app, markup) => {
     const post = ctrl.workPost ?? {};
     return html`<p class="share-notice" role="status">${ctrl.notice ?? ''}</p>
       <article class="screen-body">
@@ -84,7 +84,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
               </p>`
             : nothing
         }
-        <div class="detail-description">${descriptionMarkup(post.description)}</div>
+        <div class="detail-description">${descriptionMarkup(post.description, markup)}</div>
         ${
           ctrl.buttonAnswer
             ? html`<ion-button

@@ -20,6 +20,7 @@ import { TestOs } from '../platform/os/testing';
 import { TestReady } from '../platform/ready/testing';
 import { TestShare } from '../platform/share/testing';
 import { TestSheets } from '../platform/sheets/testing';
+import { webMarkup } from '../platform/markup/sanitize';
 import { TestSystemBrowser } from '../platform/browser/testing';
 import { TestTracker } from '../platform/tracker/testing';
 
@@ -63,6 +64,7 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
     dialogs: new TestDialogs(),
     busy: new TestBusyOverlay(),
     sheets: new TestSheets(),
+    markup: webMarkup,
     tracker: new TestTracker(),
     keyboard: new TestKeyboard(),
     browser: new TestSystemBrowser(),

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import type { MarkupPort } from './port';
 
 // Outside markup (post descriptions, dialog texts) is rendered only after this:
 // character references and simple markup survive; scripts, event attributes,
@@ -72,3 +73,5 @@ export function markupText(markup: string): { text: string; bold: boolean } {
   const boldText = [...root.querySelectorAll('b, strong')].map((node) => node.textContent).join('');
   return { text, bold: text.trim() !== '' && boldText.trim() === text.trim() };
 }
+
+export const webMarkup: MarkupPort = { sanitize: sanitizeMarkup };

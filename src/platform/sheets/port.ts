@@ -1,3 +1,5 @@
+import type { TemplateResult } from 'lit';
+
 /** A prepared sheet (the options popover). */
 export interface SheetHandle {
   /** Presents the sheet; a shown sheet stays as it is. */
@@ -31,4 +33,28 @@ export interface SheetPort {
     layout: PickListLayout,
     entries: readonly Entry[],
   ): Promise<Entry | undefined>;
+}
+
+/** What a pick list's layout shows and can do while it is open. */
+export interface PickView<Entry extends PickEntry = PickEntry> {
+  entries: readonly Entry[];
+  /** The text of the filter field; the list starts unfiltered at every opening. */
+  filter: string;
+  setFilter(text: string): void;
+  /** A row's tap: hands the entry back and closes the list. */
+  choose(entry: Entry): void;
+  /** The close symbol: closes the list without a choice. */
+  close(): void;
+}
+
+/** A pick list's layout. */
+export type PickTemplate = <Entry extends PickEntry>(view: PickView<Entry>) => TemplateResult;
+
+/** The options menu's layout: its content for the shell state, with its own close action. */
+export type MenuTemplate = (scope: object, close: () => void) => TemplateResult;
+
+/** The layouts of every sheet, handed to the adapter by the composition root. */
+export interface SheetTemplates {
+  pickLists: Record<PickListLayout, PickTemplate>;
+  menu: MenuTemplate;
 }

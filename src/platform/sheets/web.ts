@@ -1,28 +1,13 @@
-import { render, type TemplateResult } from 'lit';
-import type { PickEntry, PickListLayout, SheetHandle, SheetPort } from './port';
-
-/** What a pick list's layout shows and can do while it is open. */
-export interface PickView<Entry extends PickEntry = PickEntry> {
-  entries: readonly Entry[];
-  /** The text of the filter field; the list starts unfiltered at every opening. */
-  filter: string;
-  setFilter(text: string): void;
-  /** A row's tap: hands the entry back and closes the list. */
-  choose(entry: Entry): void;
-  /** The close symbol: closes the list without a choice. */
-  close(): void;
-}
-
-/** A pick list's layout. */
-export type PickTemplate = <Entry extends PickEntry>(view: PickView<Entry>) => TemplateResult;
-
-/** The options menu's layout: its content for the shell state, with its own close action. */
-export type MenuTemplate = (scope: object, close: () => void) => TemplateResult;
-
-export interface SheetTemplates {
-  pickLists: Record<PickListLayout, PickTemplate>;
-  menu: MenuTemplate;
-}
+import { render } from 'lit';
+import type {
+  PickEntry,
+  PickListLayout,
+  MenuTemplate,
+  PickView,
+  SheetHandle,
+  SheetPort,
+  SheetTemplates,
+} from './port';
 
 export interface WebSheets extends SheetPort {
   /** Renders every shown sheet again (after a state change). */

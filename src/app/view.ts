@@ -3,8 +3,8 @@ import type { Navigator, Screen } from '../core/navigator';
 import type { AppState } from '../core/state';
 import type { WebSheets } from '../platform/sheets/web';
 import type { ScreenView } from '../screens/screen';
-import { loadingPanel } from './loading-panel';
-import { tabBar, type TabsScope } from './tabs';
+import { loadingPanel } from '../templates/loading-panel';
+import { tabBar, type TabsScope } from '../templates/tabs';
 
 type ShownScreen = Screen<ScreenView>;
 
