@@ -10,26 +10,61 @@ const HIGHER = {
   screens: [local('(templates|screens)/')],
   controllers: [local('(controllers|directives)/')],
   services: [local('(services|filters)/')],
-  core: [local('core/')],
+  // The build settings sit on floor 1 beside core.
+  core: [local('core/'), local('config$')],
 };
 // Below the composition root only a port (and the shared disposer) may come
 // from the platform floor: never an adapter.
 const ADAPTERS = [local(String.raw`platform/(?!disposer$|facilities$|\w+/port$)`)];
 const TEST_HELPERS = '(^|/)testing(/|$)';
+const SERVER = String.raw`^(\.\./)+server(/|$)`;
+
+// One check for every way a module names another (import, export … from and
+// `import()` with a fixed name): the core rule sees no dynamic import.
+const floors = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [{ type: 'array' }] },
+      create(context) {
+        const refused = context.options[0].map(({ regex, message }) => ({
+          pattern: new RegExp(regex),
+          message,
+        }));
+        function check(source) {
+          const name =
+            source?.type === 'Literal'
+              ? source.value
+              : source?.type === 'TemplateLiteral' && source.expressions.length === 0
+                ? source.quasis[0].value.cooked
+                : undefined;
+          if (typeof name !== 'string') return;
+          const hit = refused.find(({ pattern }) => pattern.test(name));
+          if (hit) context.report({ node: source, message: `'${name}': ${hit.message}` });
+        }
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+  },
+};
 
 function floor(files, forbidden, message) {
   return {
     files,
-    ignores: ['**/*.test.ts', 'src/testing/**', 'src/platform/*/testing.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**', 'src/platform/**/testing.ts'],
+    plugins: { floors },
     rules: {
-      'no-restricted-imports': [
+      'floors/imports': [
         'error',
-        {
-          patterns: [
-            ...forbidden.map((regex) => ({ regex, message })),
-            { regex: TEST_HELPERS, message: 'Product code never imports a test helper.' },
-          ],
-        },
+        [
+          ...forbidden.map((regex) => ({ regex, message })),
+          { regex: TEST_HELPERS, message: 'Product code never imports a test helper.' },
+          { regex: SERVER, message: 'Product code never imports the reference service.' },
+        ],
       ],
     },
   };
@@ -72,7 +107,7 @@ export default tseslint.config(
     UP,
   ),
   floor(
-    ['src/core/**'],
+    ['src/core/**', 'src/config.ts'],
     [...HIGHER.app, ...HIGHER.screens, ...HIGHER.controllers, ...HIGHER.services, ...ADAPTERS],
     `${UP} ${ADAPTER}`,
   ),
@@ -86,7 +121,7 @@ export default tseslint.config(
     [...HIGHER.app, ...HIGHER.screens, ...ADAPTERS],
     `${UP} ${ADAPTER}`,
   ),
-  floor(['src/templates/**', 'src/screens/**'], HIGHER.app, UP),
+  floor(['src/templates/**', 'src/screens/**'], [...HIGHER.app, ...ADAPTERS], `${UP} ${ADAPTER}`),
   floor(['src/app/**', 'src/main.ts'], [], UP),
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
