@@ -4,7 +4,7 @@
 // connections. `--sizes=1500,10000` picks the catalogue sizes.
 
 import { NodePackagedFiles } from '../src/platform/files/node';
-import { rowReader } from '../src/platform/sql/columns';
+import { rowReader } from '../src/platform/sql/wasm/columns';
 import { NodeSqlPort } from '../src/platform/sql/node';
 import { loadSqlite } from '../src/platform/sql/wasm/statements';
 import { DateToService } from '../src/services/dates/DateToService';

@@ -2,7 +2,7 @@
 // prepared statement and nothing around it. Runs in the browser's worker and in Node.
 
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { RowReader } from '../../src/platform/sql/columns';
+import type { RowReader } from '../../src/platform/sql/wasm/columns';
 import type { SqlValue } from '../../src/platform/sql/port';
 
 export const CREATE =
