@@ -16,7 +16,7 @@ import type { ScreenView } from '../screens/screen';
 import { createScreens } from '../screens/screens';
 import { AddressHistory } from './navigation/addressHistory';
 import { hookBackKey } from './navigation/backKey';
-import { openAddress, openLinkedPost } from './navigation/linkedPost';
+import { followLinks, openAddress, openLinkedPost, startRoute } from './navigation/linkedPost';
 import type { Services } from './appServices';
 import { registerStartup } from './startup';
 
@@ -36,7 +36,8 @@ export interface App {
   hastabsHandler: HastabsHandler;
   /**
    * Runs the start-up sequence at platform ready, then shows '/home'; a start
-   * on an offer's address then opens that offer once the catalogue has loaded.
+   * on an offer's address, or by a link to it, then opens that offer once the
+   * catalogue has loaded.
    */
   start(): Promise<void>;
 }
@@ -80,6 +81,8 @@ export function createApp(ports: Ports, services: Services): App {
     openAddress(route, linking),
   );
   hookBackKey(ports.backButton, navigator);
+  const routeOf = (link: string) => services.sharing.routeOf(link);
+  followLinks(ports.links, routeOf, linking);
 
   const loadingPanel = reactive(new LoadingPanel(state, ports.clock, ports.log), changes.emit);
   loadingPanel.watch(changes);
@@ -97,8 +100,11 @@ export function createApp(ports: Ports, services: Services): App {
     keyboardHandler,
     hastabsHandler,
     async start() {
-      openLinkedPost(address.startRoute, linking);
-      await startup.whenReady();
+      const [route] = await Promise.all([
+        startRoute(ports.links, routeOf, address.startRoute),
+        startup.whenReady(),
+      ]);
+      openLinkedPost(route, linking);
       navigator.go(FALLBACK_ROUTE);
     },
   };

@@ -26,6 +26,7 @@ import { webSystemBrowser } from '../platform/browser/web';
 import { createWebShare, webPageAddress } from '../platform/share/web';
 import { ENV } from '../config';
 import { webBackButton } from '../platform/backButton/web';
+import { webLinks } from '../platform/links/web';
 import { webLocation } from '../platform/location/web';
 import { createWebTracker } from '../platform/tracker/web';
 import { createOptionsPopover } from '../templates/options-popover';
@@ -71,6 +72,7 @@ export function composeApp(): ComposedApp {
     backButton: webBackButton,
     // The phone's web view keeps the address and its history as a browser does.
     location: webLocation,
+    links: webLinks,
     clock: webClock,
     tasks: webTasks,
     log,

@@ -18,7 +18,11 @@ function fakePlugins() {
     events.addListener(eventName, listener);
   const changes = { changes: { changes: 0 } };
   const plugins: NativePlugins = {
-    app: { addListener: listen, exitApp: answer('App.exitApp', undefined) },
+    app: {
+      addListener: listen,
+      exitApp: answer('App.exitApp', undefined),
+      getLaunchUrl: answer('App.getLaunchUrl', undefined),
+    },
     browser: { open: answer('Browser.open', undefined) },
     device: {
       getInfo: answer('Device.getInfo', PIXEL_INFO),
@@ -77,6 +81,7 @@ describe('createNativePorts', () => {
     ports.backButton.onBackButton(() => pressed.push('back'));
     events.raise('backButton', { canGoBack: false });
     ports.backButton.exitApp();
+    void ports.links.launchLink();
     ports.browser.open('https://portal.example/users/new');
     ports.keyboard.disableScroll(true);
     ports.keyboard.hideAccessoryBar(true);
@@ -90,6 +95,7 @@ describe('createNativePorts', () => {
     expect(pressed).toEqual(['back']);
     expect(calls).toEqual([
       'App.exitApp',
+      'App.getLaunchUrl',
       'Browser.open',
       'Keyboard.setScroll',
       'Keyboard.setAccessoryBarVisible',

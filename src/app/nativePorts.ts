@@ -7,6 +7,7 @@ import { shellSystem } from '../platform/capacitor/platform';
 import { createNativeBackButton } from '../platform/backButton/native';
 import { createNativeDevice } from '../platform/device/native';
 import { createNativeKeyboard } from '../platform/keyboard/native';
+import { createNativeLinks } from '../platform/links/native';
 import { createNativeNetwork } from '../platform/network/native';
 import { createNativeOs } from '../platform/os/native';
 import { createNativeReady } from '../platform/ready/native';
@@ -27,6 +28,7 @@ export type NativePorts = Pick<
   | 'tracker'
   | 'sql'
   | 'backButton'
+  | 'links'
 >;
 
 /**
@@ -54,5 +56,6 @@ export function createNativePorts(
     tracker: createNativeTracker(plugins.analytics, fallbacks.tracker, log),
     sql: createNativeSqlPort(plugins.sqlite),
     backButton: createNativeBackButton(plugins.app, log),
+    links: createNativeLinks(plugins.app, log),
   };
 }

@@ -11,6 +11,7 @@ import type { PackagedFilesPort } from './files/port';
 import type { HttpPort } from './http/port';
 import type { KeyboardPort } from './keyboard/port';
 import type { KeyValuePort } from './keyValue/port';
+import type { LinksPort } from './links/port';
 import type { LocationPort } from './location/port';
 import type { LogPort } from './log/port';
 import type { MarkupPort } from './markup/port';
@@ -44,6 +45,7 @@ export interface Ports {
   share: SharePort;
   backButton: BackButtonPort;
   location: LocationPort;
+  links: LinksPort;
   clock: ClockPort;
   tasks: TasksPort;
   log: LogPort;

@@ -13,6 +13,7 @@ import { TestTasks } from '../platform/tasks/testing';
 import { TestDevice } from '../platform/device/testing';
 import { TestDialogs } from '../platform/dialogs/testing';
 import { TestKeyboard } from '../platform/keyboard/testing';
+import { TestLinks } from '../platform/links/testing';
 import { TestLocation } from '../platform/location/testing';
 import { TestLog } from '../platform/log/testing';
 import { TestNetwork } from '../platform/network/testing';
@@ -39,6 +40,7 @@ export interface TestPorts extends Ports {
   share: TestShare;
   backButton: TestBackButton;
   location: TestLocation;
+  links: TestLinks;
   clock: TestClock;
   tasks: TestTasks;
   log: TestLog;
@@ -71,6 +73,7 @@ export function testPorts<Overrides extends Partial<Ports> = Record<never, never
     share: new TestShare(),
     backButton: new TestBackButton(),
     location: new TestLocation(),
+    links: new TestLinks(),
     clock: new TestClock(),
     tasks: new TestTasks(),
     log: new TestLog(),

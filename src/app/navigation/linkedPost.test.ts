@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DealsCtrl } from '../../controllers/DealsCtrl';
 import type { DoctorCtrl } from '../../controllers/DoctorCtrl';
+import { TestLinks } from '../../platform/links/testing';
 import { TestLocation } from '../../platform/location/testing';
 import { DatabaseService } from '../../services/DatabaseService';
 import { testPorts } from '../../testing/ports';
 import {
+  APP_ADDRESS,
   flush,
   shown,
   startTestApp,
@@ -81,5 +83,62 @@ describe('a start on an offer’s address', () => {
     const t = await startedOn('/tab/deals/3', location);
     expect(t.app.navigator.current?.route).toBe('/tab/deals/3');
     expect(location.describe()).toEqual(['/home base', '> /tab/deals/3 top']);
+  });
+});
+
+describe('a link the system hands the phone app', () => {
+  /** The phone's web view opens on its own address, which holds no route. */
+  async function startedBy(launch?: string) {
+    const links = new TestLinks(launch);
+    const t = await startTestApp(service.endpoint, testPorts({ links }));
+    await flush();
+    return { ...t, links, route: () => t.app.navigator.current?.route };
+  }
+
+  it('at a cold start opens its offer after home once the catalogue has loaded, as the web link', async () => {
+    const t = await startedBy(`${APP_ADDRESS}#/tab/deals/3`);
+    expect(t.route()).toBe('/tab/deals/3');
+    expect(shown<DealsCtrl>(t.app).workPost).toMatchObject({ id: 3 });
+    expect(t.ports.tracker.views()).toEqual(['/app/home', '/app//tab/deals/3']);
+    expect(t.ports.location.describe()).toEqual(['/home base', '> /tab/deals/3 top']);
+    t.ports.backButton.press();
+    expect([t.route(), t.ports.backButton.callsOf('exitApp')]).toEqual(['/home', []]);
+  });
+
+  it.each([
+    ['a screen', '/tab/doctor', '/tab/doctor/102', '/tab/doctor/102'],
+    ['home', '/home', '/tab/deals/3', '/tab/deals/3'],
+    ['home, to an offer not on the board', '/home', '/tab/deals/999', '/home'],
+  ])('while running on %s opens the route of its link', async (_, from, linked, ends) => {
+    const t = await startedBy();
+    t.app.navigator.go(from);
+    t.ports.tracker.forget();
+    t.links.follow(`${APP_ADDRESS}#${linked}`);
+    expect(t.route()).toBe(ends);
+    expect(t.ports.tracker.views()).toEqual(ends === from ? [] : [`/app/${ends}`]);
+    t.ports.backButton.press();
+    expect(t.route()).toBe(from === '/home' ? '/home' : '/tab/doctor');
+  });
+
+  it.each([
+    'https://evil.test/#/tab/deals/3',
+    'https://praca.example.evil.test/#/tab/deals/3',
+    'praca://tab/deals/3',
+    'https://praca.example/inne#/tab/deals/3',
+    'https://praca.example/',
+  ])('ignores the link %s, at a start and while running', async (link) => {
+    const t = await startedBy(link);
+    expect(t.route()).toBe('/home');
+    t.links.follow(link);
+    expect([t.route(), t.ports.tracker.views()]).toEqual(['/home', ['/app/home']]);
+  });
+
+  it('opens nothing for a link handed over before the first screen; the start takes the launch link', async () => {
+    const links = new TestLinks(`${APP_ADDRESS}#/tab/deals/3`);
+    const t = await startTestApp(service.endpoint, testPorts({ links }), () =>
+      links.follow(`${APP_ADDRESS}#/tab/doctor`),
+    );
+    await flush();
+    expect(t.ports.tracker.views()).toEqual(['/app/home', '/app//tab/deals/3']);
   });
 });

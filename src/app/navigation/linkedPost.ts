@@ -1,9 +1,11 @@
 // An offer's address the app did not write itself (a shared link, a reload on a
 // detail, a typed address) opens that offer, looked up in the whole catalogue.
 // At a start, home is shown first as on every start, and the offer follows
-// once the catalogue has loaded, as one more screen entry.
+// once the catalogue has loaded, as one more screen entry. On a phone the
+// system hands the app its links instead: they take the same two ways.
 
 import type { Disposer } from '../../platform/disposer';
+import type { LinksPort } from '../../platform/links/port';
 import { resolveRoute } from '../../screens/screens';
 import type { DatabaseService } from '../../services/DatabaseService';
 
@@ -59,4 +61,32 @@ export function openLinkedPost(route: string, deps: LinkedPostDeps): Disposer {
     if (navigator.current?.route === '/home') openAddress(route, deps);
   });
   return loading;
+}
+
+/** The route of a link to the app; undefined for a link elsewhere. */
+export type LinkReader = (link: string) => string | undefined;
+
+/**
+ * The route of the link the app was started with, else `addressRoute`, the
+ * route of the page's own address.
+ */
+export async function startRoute(
+  links: LinksPort,
+  routeOf: LinkReader,
+  addressRoute: string,
+): Promise<string> {
+  const link = await links.launchLink();
+  return (link === undefined ? undefined : routeOf(link)) ?? addressRoute;
+}
+
+/**
+ * Each link the system hands the running app opens its route as a followed
+ * address does; a link elsewhere opens nothing, nor does one before the first
+ * screen (the start takes that one from the launch link).
+ */
+export function followLinks(links: LinksPort, routeOf: LinkReader, deps: LinkedPostDeps): Disposer {
+  return links.onLink((link) => {
+    const route = routeOf(link);
+    if (route !== undefined && deps.navigator.current !== undefined) openAddress(route, deps);
+  });
 }

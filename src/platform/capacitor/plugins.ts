@@ -11,6 +11,7 @@ import type { AppPluginCalls } from '../backButton/native';
 import type { BrowserPluginCalls } from '../browser/native';
 import type { DevicePluginCalls } from '../device/native';
 import type { KeyboardPluginCalls } from '../keyboard/native';
+import type { AppLinkCalls } from '../links/native';
 import type { NetworkPluginCalls } from '../network/native';
 import type { SharePluginCalls } from '../share/native';
 import type { SqlitePluginCalls } from '../sql/native';
@@ -18,7 +19,7 @@ import type { AnalyticsPluginCalls } from '../tracker/native';
 
 /** The plugins the native adapters talk to, each typed by the calls its adapter makes. */
 export interface NativePlugins {
-  app: AppPluginCalls;
+  app: AppPluginCalls & AppLinkCalls;
   browser: BrowserPluginCalls;
   device: DevicePluginCalls;
   keyboard: KeyboardPluginCalls;

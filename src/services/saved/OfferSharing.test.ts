@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestShare } from '../../platform/share/testing';
-import { OfferSharing, offerLink, shareContent } from './OfferSharing';
+import { linkedRoute, OfferSharing, offerLink, shareContent } from './OfferSharing';
 import { post } from '../../testing/workPosts';
 
 const DATES = { createdAt: '2026-03-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
@@ -13,6 +13,36 @@ describe('offerLink', () => {
     ["a doctor's notice", 1, 'https://praca.example/#/tab/doctor/15'],
   ])('opens %s in its own tab', (_kind, lsp, link) => {
     expect(offerLink(APP, { id: 15, lsp })).toBe(link);
+  });
+});
+
+describe('linkedRoute', () => {
+  it.each([
+    ['https://praca.example/#/tab/deals/15', '/tab/deals/15'],
+    ['https://praca.example/#/tab/doctor/7', '/tab/doctor/7'],
+    ['https://praca.example#/home', '/home'],
+    ['https://praca.example/?utm_source=mail#/tab/deals/15', '/tab/deals/15'],
+    ['https://praca.example/', undefined],
+    ['https://praca.example/#top', undefined],
+    ['https://praca.example/inne/#/tab/deals/15', undefined],
+    ['http://praca.example/#/tab/deals/15', undefined],
+    ['https://praca.example.evil.test/#/tab/deals/15', undefined],
+    ['https://evil.test/#/tab/deals/15', undefined],
+    ['https://praca.example:8443/#/tab/deals/15', undefined],
+    ['capacitor://localhost/#/tab/deals/15', undefined],
+    ['not a link', undefined],
+    ['', undefined],
+  ])('reads %s as %s', (link, route) => {
+    expect(linkedRoute(APP, link)).toBe(route);
+  });
+
+  it.each([
+    ['https://praca.example/oferty', 'https://praca.example/oferty#/tab/deals/2', '/tab/deals/2'],
+    ['https://praca.example/oferty/', 'https://praca.example/oferty#/tab/deals/2', '/tab/deals/2'],
+    ['https://praca.example/oferty', 'https://praca.example/#/tab/deals/2', undefined],
+    ['', 'https://praca.example/#/tab/deals/2', undefined],
+  ])('under the app address %s reads %s as %s', (app, link, route) => {
+    expect(linkedRoute(app, link)).toBe(route);
   });
 });
 
