@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { NativePlugins } from '../platform/capacitor/plugins';
-import { FakePluginEvents, PIXEL_INFO, settle } from '../platform/capacitor/testing';
+import {
+  APP_INFO,
+  FakePluginEvents,
+  PIXEL_INFO,
+  PIXEL_SHARED_RECORD,
+  settle,
+} from '../platform/capacitor/testing';
+import { DateToService } from '../services/dates/DateToService';
+import { PlatformService } from '../services/PlatformService';
 import { testPorts } from '../testing/ports';
 import { createNativePorts } from './nativePorts';
 
@@ -22,6 +30,7 @@ function fakePlugins() {
       addListener: listen,
       exitApp: answer('App.exitApp', undefined),
       getLaunchUrl: answer('App.getLaunchUrl', undefined),
+      getInfo: answer('App.getInfo', APP_INFO),
     },
     browser: { open: answer('Browser.open', undefined) },
     device: {
@@ -70,6 +79,20 @@ describe('createNativePorts', () => {
       'abc123',
       false,
     ]);
+  });
+
+  it('records statistics rows whose device text holds no name, memory or storage figure', async () => {
+    const fallbacks = testPorts();
+    const native = createNativePorts(fallbacks, fakePlugins().plugins, 'android');
+    await native.ready.whenReady();
+    const platform = new PlatformService(
+      { ...fallbacks, device: native.device },
+      { apiKey: 'k', app: 'zorvenal' },
+      new DateToService(),
+    );
+    await platform.addStat({ types: 'startapp' });
+    const [stat] = await platform.getStats();
+    expect(JSON.parse(String(stat?.row.http_user_agent))).toStrictEqual(PIXEL_SHARED_RECORD);
   });
 
   it('hands every other port’s calls to its own plugin', async () => {

@@ -43,7 +43,7 @@ export function createNativePorts(
   system: string = shellSystem(),
 ): NativePorts {
   const { log } = fallbacks;
-  const device = createNativeDevice(plugins.device);
+  const device = createNativeDevice(plugins.device, plugins.app);
   const network = createNativeNetwork(plugins.network);
   return {
     device,

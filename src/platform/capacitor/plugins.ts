@@ -9,7 +9,7 @@ import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { AppPluginCalls } from '../backButton/native';
 import type { BrowserPluginCalls } from '../browser/native';
-import type { DevicePluginCalls } from '../device/native';
+import type { AppInfoCalls, DevicePluginCalls } from '../device/native';
 import type { KeyboardPluginCalls } from '../keyboard/native';
 import type { AppLinkCalls } from '../links/native';
 import type { NetworkPluginCalls } from '../network/native';
@@ -19,7 +19,7 @@ import type { AnalyticsPluginCalls } from '../tracker/native';
 
 /** The plugins the native adapters talk to, each typed by the calls its adapter makes. */
 export interface NativePlugins {
-  app: AppPluginCalls & AppLinkCalls;
+  app: AppPluginCalls & AppLinkCalls & AppInfoCalls;
   browser: BrowserPluginCalls;
   device: DevicePluginCalls;
   keyboard: KeyboardPluginCalls;
