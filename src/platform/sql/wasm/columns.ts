@@ -27,17 +27,16 @@ export type RowReader = (
 ) => void;
 
 export function rowReader(sqlite3: Sqlite3Static): RowReader {
-  const wasm = sqlite3.wasm as unknown as {
-    exports: ColumnExports;
-    heap8u(): Uint8Array;
-    typedArrayToString(array: Uint8Array, begin: number, end: number): string;
-  };
-  const c = wasm.exports;
+  const wasm = sqlite3.wasm;
+  const c: ColumnExports = wasm.exports;
+  // The build's memory is not shared, so a view of the heap decodes as it is.
+  const utf8 = new TextDecoder();
   /** What `get` gives for a value read here another way: a BLOB, an integer beyond a double's exact range. */
   const viaGet = (statement: PreparedStatement, i: number): SqlValue =>
     (statement.get(i) as SqlValue | undefined) ?? null;
   return (statement, columnCount, values) => {
-    const pointer = statement.pointer as unknown as number;
+    const pointer = statement.pointer;
+    if (pointer === undefined) throw new Error('row read from a finalized statement');
     for (let i = 0; i < columnCount; i++) {
       switch (c.sqlite3_column_type(pointer, i)) {
         case SQLITE_NULL:
@@ -56,7 +55,7 @@ export function rowReader(sqlite3: Sqlite3Static): RowReader {
           const text = c.sqlite3_column_text(pointer, i);
           // The length after the text pointer: SQLite converts first, then measures.
           const end = text + c.sqlite3_column_bytes(pointer, i);
-          values.push(text === 0 ? null : wasm.typedArrayToString(wasm.heap8u(), text, end));
+          values.push(text === 0 ? null : utf8.decode(wasm.heap8u().subarray(text, end)));
           break;
         }
         default:

@@ -12,10 +12,12 @@ import { openInTab, type Report, type TabDatabase } from './tabDatabase';
 import { unpackedStatements, type SqlReply, type SqlRequest } from '../protocol';
 import type { PackedOutcome } from '../engine';
 
-const scope = globalThis as unknown as {
+/** What this module needs of the worker's global scope, typed for its own messages. */
+interface WorkerScope {
   onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
   postMessage(message: SqlReply): void;
-};
+}
+const scope: WorkerScope = globalThis;
 
 let database: (() => Promise<TabDatabase>) | undefined;
 
