@@ -10,6 +10,8 @@ const HIGHER = {
   screens: [local('(templates|screens)/')],
   controllers: [local('(controllers|directives)/')],
   services: [local('(services|filters)/')],
+  // Within floor 2 one direction only: services may use the filters, never the other way.
+  servicesBesideFilters: [local('services/')],
   // The build settings sit on floor 1 beside core.
   core: [local('core/'), local('config$')],
 };
@@ -112,9 +114,20 @@ export default tseslint.config(
     `${UP} ${ADAPTER}`,
   ),
   floor(
-    ['src/services/**', 'src/filters/**'],
+    ['src/services/**'],
     [...HIGHER.app, ...HIGHER.screens, ...HIGHER.controllers, ...ADAPTERS],
     `${UP} ${ADAPTER}`,
+  ),
+  floor(
+    ['src/filters/**'],
+    [
+      ...HIGHER.app,
+      ...HIGHER.screens,
+      ...HIGHER.controllers,
+      ...HIGHER.servicesBesideFilters,
+      ...ADAPTERS,
+    ],
+    `${UP} ${ADAPTER} Filters take nothing from services.`,
   ),
   floor(
     ['src/controllers/**', 'src/directives/**'],

@@ -15,6 +15,7 @@ const REFUSED: Probe[] = [
   ['core up to services', 'src/core/probe.ts', "import '../services/Settings';"],
   ['services up to controllers', 'src/services/probe.ts', "import '../controllers/IndexCtrl';"],
   ['filters up to directives', 'src/filters/probe.ts', "import '../directives/x';"],
+  ['filters to a service', 'src/filters/probe.ts', "import '../services/dates/DateToService';"],
   ['controllers up to screens', 'src/controllers/probe.ts', "import '../screens/screens';"],
   ['directives up to templates', 'src/directives/probe.ts', "import '../templates/home';"],
   ['templates up to app', 'src/templates/probe.ts', "import type { App } from '../app/app';"],
