@@ -21,6 +21,7 @@ import { CatalogueSearch } from '../lists/catalogueSearch';
 import {
   catalogueEntries,
   enrichChangedPost,
+  lastOfEachId,
   postId,
   type CatalogueEntry,
   type WorkPost,
@@ -192,7 +193,10 @@ export class Catalogue {
       platform.errorMsg('', failureMessage(failure));
       return false;
     }
-    this.replace(await this.enriched(deliveredItems(reply), (item) => deliveredRecord(item, log)));
+    const entries = await this.enriched(deliveredItems(reply), (item) =>
+      deliveredRecord(item, log),
+    );
+    this.replace(lastOfEachId(entries));
     void this.cacheAfterLoad(this.sorted);
     return true;
   }

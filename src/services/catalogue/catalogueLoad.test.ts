@@ -18,6 +18,7 @@ import { LocalStorage } from '../localstorage';
 import { PlatformService } from '../PlatformService';
 import { RegService } from '../reference/RegService';
 import { SpecService } from '../reference/SpecService';
+import { startFaultProxy } from '../../testing/faultProxy';
 import { delivered, type PostDates } from '../../testing/workPosts';
 import { COLUMNS } from './postFields';
 import { enrichChangedPost } from './workPost';
@@ -192,6 +193,40 @@ describe('getAll, complete download', () => {
     expect(run.ports.dialogs.shown.map((d) => [d.title, d.body])).toEqual([['<b></b>', NO_WORKS]]);
     expect(run.ports.log.texts('error')).toContainEqual(expect.stringMatching(`^${FAILED_LOAD}`));
     expect(run.ports.busy.isShown).toBe(false);
+  });
+
+  it('keeps one post per id, the last delivered, as the cache does', async () => {
+    await startService([
+      delivered({ ...runningDates(), id: 1 }),
+      delivered({ ...runningDates(), id: 2, profession: 'Pierwsza wersja' }),
+      delivered({ ...runningDates(), id: 3 }),
+    ]);
+    const proxy = await startFaultProxy(endpoint);
+    endpoint = proxy.endpoint;
+    proxy.bend('get_all_works', {
+      rewrite: (reply) => {
+        const [first, second, third] = reply.workposts as object[];
+        return {
+          ...reply,
+          workposts: [first, second, third, { ...second, profession: 'Druga wersja' }],
+        };
+      },
+    });
+    const run = appRun();
+
+    await run.load();
+    await run.settled();
+    await proxy.close();
+
+    expect(ids(run.database.workPosts)).toEqual([1, 3, 2]);
+    expect(run.database.workPostsSorted).toHaveLength(3);
+    expect(run.database.workPosts.at(-1)?.profession).toBe('Druga wersja');
+    const cached = await run.platform.getEntries();
+    expect(cached.map((row) => [row.id, row.profession]).sort()).toEqual([
+      [1, expect.any(String)],
+      [2, 'Druga wersja'],
+      [3, expect.any(String)],
+    ]);
   });
 
   it('leaves an empty catalogue and no sync date after a reply with err 1', async () => {

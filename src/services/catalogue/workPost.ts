@@ -194,6 +194,17 @@ export function catalogueEntries(
   return (source) => catalogueEntry(source, services, specialties);
 }
 
+/**
+ * The entries with one per post id, the last of each, in their order: a
+ * download that delivers an id twice is cached as its last copy, and the
+ * catalogue shows what the cache keeps.
+ */
+export function lastOfEachId(entries: readonly CatalogueEntry[]): CatalogueEntry[] {
+  const last = new Map<number, number>();
+  entries.forEach(({ post }, index) => last.set(post.id, index));
+  return entries.filter(({ post }, index) => last.get(post.id) === index);
+}
+
 /** A record of the catalogue: relative age, names and the promotion highlight, all as of now. */
 export function enrichWorkPost(
   source: Readonly<Record<string, unknown>>,
