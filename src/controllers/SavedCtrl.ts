@@ -1,5 +1,6 @@
 // The list of saved posts: in display order, ten more at a time with "Wiecej",
-// a post the catalogue no longer holds shown as gone and forgettable.
+// a post the catalogue no longer holds shown as gone and forgettable; while no
+// load has brought the catalogue, such a post is shown as not loaded instead.
 
 import { ENV } from '../config';
 import type { DatabaseService } from '../services/DatabaseService';
@@ -8,7 +9,7 @@ import type { WorkPost } from '../services/catalogue/workPost';
 import type { Moves, Tracking } from './collaborators';
 
 export interface SavedDeps {
-  database: Pick<DatabaseService, 'workPostsSorted'>;
+  database: Pick<DatabaseService, 'workPostsSorted' | 'catalogueLoaded'>;
   savedOffers: Pick<SavedOffers, 'whenLoaded' | 'ids' | 'forget'>;
   tracking: Tracking;
   moves: Pick<Moves, 'go'>;
@@ -24,6 +25,8 @@ export class SavedCtrl {
   showMore = false;
   /** Set once the saved posts were read, so the empty state does not flash before. */
   loaded = false;
+  /** The catalogue came from a load, so a saved post it lacks is gone (else: not loaded). */
+  catalogueLoaded = false;
   private pageSize = PAGE;
 
   constructor(private readonly deps: SavedDeps) {}
@@ -63,6 +66,7 @@ export class SavedCtrl {
     const all = savedEntries(savedOffers.ids(), database.workPostsSorted);
     this.entries = all.slice(0, this.pageSize);
     this.showMore = all.length > this.pageSize;
+    this.catalogueLoaded = database.catalogueLoaded;
     this.loaded = true;
   }
 }

@@ -49,6 +49,11 @@ export class DatabaseService {
     return this.catalogue.workPostsSorted;
   }
 
+  /** The lists hold what a load brought this run (a post they lack is gone). */
+  get catalogueLoaded(): boolean {
+    return this.catalogue.loadedThisRun;
+  }
+
   /** Loads the catalogue; completes with true whatever happened, once the busy overlay is hidden. */
   getAll(): Promise<true> {
     return this.catalogue.getAll();

@@ -9,6 +9,7 @@ export interface SavedListScreen {
   entries: readonly SavedEntry[];
   showMore: boolean;
   loaded: boolean;
+  catalogueLoaded: boolean;
   gotoDetail(post: WorkPost): void;
   forget(id: number): unknown;
   getMoreWorks(): void;
@@ -16,6 +17,8 @@ export interface SavedListScreen {
 }
 
 const GONE = 'Oferta nie jest już aktualna';
+/** A saved post the lists lack while no load brought them: unknown, not gone. */
+const NOT_LOADED = 'Nie udało się wczytać ofert';
 
 function forgetButton(ctrl: SavedListScreen, id: number) {
   return html`<button
@@ -34,7 +37,7 @@ function row(ctrl: SavedListScreen, { id, post }: SavedEntry) {
   if (!post) {
     return html`<ion-item class="work-row saved-row saved-gone" lines="full">
       <ion-label>
-        <span class="row-line row-profession">${GONE}</span>
+        <span class="row-line row-profession">${ctrl.catalogueLoaded ? GONE : NOT_LOADED}</span>
       </ion-label>
       ${forgetButton(ctrl, id)}
     </ion-item>`;

@@ -135,8 +135,28 @@ describe('saved offers', () => {
     const saved = shown<SavedCtrl>(app);
     await until(() => saved.loaded, 'the saved list');
     expect(saved.entries).toEqual([{ id: 999, post: undefined }]);
+    expect(saved.catalogueLoaded).toBe(true);
     await saved.forget(999);
     expect([saved.entries, services.savedOffers.ids()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['answers err 1', { err: 1 }],
+  ] as const)('calls no saved post gone while the service %s', async (_case, fault) => {
+    service.server.faults.set('get_all_works', fault);
+    try {
+      const { app, services } = await startTestApp(service.endpoint);
+      expect(services.database.workPosts).toEqual([]);
+      await services.savedOffers.save(1);
+      app.shell.gotoSaved();
+      const saved = shown<SavedCtrl>(app);
+      await until(() => saved.loaded, 'the saved list');
+      expect(saved.entries).toEqual([{ id: 1, post: undefined }]);
+      expect(saved.catalogueLoaded).toBe(false);
+    } finally {
+      service.server.faults.clear();
+    }
   });
 
   it('pages the saved list ten at a time with "Wiecej"', async () => {

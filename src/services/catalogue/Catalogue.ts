@@ -96,6 +96,7 @@ export class Catalogue {
   private readonly loadListeners = new Set<() => void>();
   private loaded: readonly CatalogueEntry[] = Object.freeze([]);
   private searchable = new CatalogueSearch([]);
+  private fromLoad = false;
 
   constructor(private readonly deps: CatalogueDeps) {}
 
@@ -112,6 +113,15 @@ export class Catalogue {
   /** The entries of `workPosts`, in load order, with what was read of each record at the load. */
   get entries(): readonly CatalogueEntry[] {
     return this.loaded;
+  }
+
+  /**
+   * The lists hold what a load brought this run: the service's posts or the
+   * cache's, not the nothing of a download that failed or answered an error.
+   * Until then, a post the lists lack is not known to be gone.
+   */
+  get loadedThisRun(): boolean {
+    return this.fromLoad;
   }
 
   /** The keyword search over `workPostsSorted`. */
@@ -196,7 +206,7 @@ export class Catalogue {
     const entries = await this.enriched(deliveredItems(reply), (item) =>
       deliveredRecord(item, log),
     );
-    this.replace(lastOfEachId(entries));
+    this.replace(lastOfEachId(entries), reply?.err === 0);
     void this.cacheAfterLoad(this.sorted);
     return true;
   }
@@ -241,7 +251,7 @@ export class Catalogue {
       this.deps.log.error(FAILURE_LINE, failure);
       return false;
     }
-    this.replace(await this.enriched(rows, (row) => (isPostRecord(row) ? row : undefined)));
+    this.replace(await this.enriched(rows, (row) => (isPostRecord(row) ? row : undefined)), true);
     return true;
   }
 
@@ -265,7 +275,9 @@ export class Catalogue {
     );
   }
 
-  private replace(entries: CatalogueEntry[]): void {
+  /** Both lists at once; `loaded` when they hold what the service or the cache gave. */
+  private replace(entries: CatalogueEntry[], loaded: boolean): void {
+    this.fromLoad ||= loaded;
     const sortedEntries = inDisplayOrder(entries);
     this.loaded = Object.freeze(entries);
     this.posts = Object.freeze(entries.map((entry) => entry.post));
