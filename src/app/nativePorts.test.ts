@@ -58,6 +58,7 @@ function fakePlugins() {
       commitTransaction: answer('CapacitorSQLite.commitTransaction', changes),
       rollbackTransaction: answer('CapacitorSQLite.rollbackTransaction', changes),
       run: answer('CapacitorSQLite.run', changes),
+      executeSet: answer('CapacitorSQLite.executeSet', changes),
       query: answer('CapacitorSQLite.query', { values: [] }),
     },
     analytics: {

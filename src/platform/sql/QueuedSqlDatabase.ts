@@ -19,7 +19,9 @@ const ROLLBACK: SqlStatement = { sql: 'ROLLBACK', params: [] };
  * The statements queued so far go to the engine as one batch (the first with
  * the BEGIN); their callbacks then run in order, and what they queue goes in
  * the next batch. A batch none of whose statements has a row callback cannot
- * grow the transaction, so it carries the COMMIT too.
+ * grow the transaction, so it carries the COMMIT too. A statement without
+ * handlers goes as unobserved, which an engine may run together with its
+ * neighbours.
  */
 export class QueuedSqlDatabase implements SqlDatabase {
   private queue: Promise<void> = Promise.resolve();
@@ -54,7 +56,11 @@ export class QueuedSqlDatabase implements SqlDatabase {
       while (!committed) {
         const batch = statements.slice(next);
         committed = batch.every((statement) => statement.onRows === undefined);
-        const sent = [...(begun ? [] : [BEGIN]), ...batch, ...(committed ? [COMMIT] : [])];
+        const sent = [
+          ...(begun ? [] : [BEGIN]),
+          ...batch.map(sentForm),
+          ...(committed ? [COMMIT] : []),
+        ];
         const { results, failure } = await this.engine.runBatch(sent);
         const ran = begun ? results : results.slice(1);
         if (!begun && results.length > 0) begun = true;
@@ -76,6 +82,13 @@ export class QueuedSqlDatabase implements SqlDatabase {
     }
     notify(() => onSuccess?.());
   }
+}
+
+/** The statement as the engine takes it, marked when no handler waits on its outcome. */
+function sentForm({ sql, params, onRows, onError }: QueuedStatement): SqlStatement {
+  return onRows === undefined && onError === undefined
+    ? { sql, params, unobserved: true }
+    : { sql, params };
 }
 
 /** Runs a caller's completion handler; a fault in it surfaces on its own instead of stalling the queue. */

@@ -3,6 +3,13 @@ import { SQLITE_ERROR, type SqlError, type SqlResultSet, type SqlValue } from '.
 export interface SqlStatement {
   sql: string;
   params: readonly SqlValue[];
+  /**
+   * Nothing waits on this statement's own outcome: no callback takes its rows
+   * or its changes, and its failure rolls the transaction back. An engine may
+   * run a row of such statements as one, report each as changing nothing, and
+   * report a failure among them as that of the first.
+   */
+  unobserved?: boolean;
 }
 
 /**
@@ -86,22 +93,6 @@ export function unpacked(outcome: PackedOutcome): BatchOutcome {
 export interface SqlEngine {
   /** Runs the statements in order and stops at the first that fails. */
   runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome>;
-}
-
-/** A batch over an engine that takes one statement at a time; `run` rejects with the failure. */
-export async function runEachInTurn(
-  run: (sql: string, params: readonly SqlValue[]) => Promise<SqlResultSet>,
-  statements: readonly SqlStatement[],
-): Promise<BatchOutcome> {
-  const results: SqlResultSet[] = [];
-  for (const { sql, params } of statements) {
-    try {
-      results.push(await run(sql, params));
-    } catch (failure) {
-      return { results, failure: toSqlError(failure) };
-    }
-  }
-  return { results };
 }
 
 export { SQLITE_ERROR, SQLITE_MISMATCH } from './port';

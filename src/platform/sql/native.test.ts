@@ -1,66 +1,9 @@
-import type { capConnectionOptions } from '@capacitor-community/sqlite';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase, SqlError, SqlTransaction } from './port';
-import { createNativeSqlPort, type SqlitePluginCalls } from './native';
-import { loadSqlite, WasmStatements } from './wasm/statements';
+import { createNativeSqlPort } from './native';
+import { FakeSqlitePlugin } from './testing';
 
 type Outcome = { committed: true } | { failed: SqlError };
-
-/**
- * The plugin's calls over a real in-memory SQLite: failures are rejected as
- * the plugin does, as an Error whose text carries the engine's message.
- */
-class FakeSqlitePlugin implements SqlitePluginCalls {
-  readonly calls: string[] = [];
-  /** On iOS the plugin answers a query with the column names as a first row. */
-  iosColumns = false;
-
-  constructor(private readonly engine: WasmStatements) {}
-
-  readonly connections: capConnectionOptions[] = [];
-
-  createConnection = async (options: capConnectionOptions) => {
-    this.calls.push('createConnection');
-    this.connections.push(options);
-  };
-  closeConnection = async () => void this.calls.push('closeConnection');
-  open = async () => void this.calls.push('open');
-  beginTransaction = async () => this.control('beginTransaction', 'BEGIN');
-  commitTransaction = async () => this.control('commitTransaction', 'COMMIT');
-  rollbackTransaction = async () => this.control('rollbackTransaction', 'ROLLBACK');
-
-  run: SqlitePluginCalls['run'] = async ({ statement = '', values = [], transaction }) => {
-    this.calls.push(`run ${statement}`);
-    if (transaction !== false)
-      throw new Error('run: the plugin would wrap this in its own transaction');
-    return { changes: { changes: this.exec(statement, values).rowsAffected } };
-  };
-
-  query: SqlitePluginCalls['query'] = async ({ statement = '', values = [] }) => {
-    this.calls.push(`query ${statement}`);
-    const { rows } = this.exec(statement, values);
-    return {
-      values: this.iosColumns ? [{ ios_columns: Object.keys(rows[0] ?? {}) }, ...rows] : rows,
-    };
-  };
-
-  private control(call: string, sql: string) {
-    this.calls.push(call);
-    this.exec(sql, []);
-    return { changes: { changes: 0 } };
-  }
-
-  private exec(sql: string, values: unknown[]) {
-    const { results, failure } = this.engine.runBatch([{ sql, params: values as never }]);
-    if (failure) throw new Error(`Run: ${failure.message}`);
-    return results[0] ?? { rows: [], rowsAffected: 0 };
-  }
-}
-
-async function fakePlugin(): Promise<FakeSqlitePlugin> {
-  const sqlite3 = await loadSqlite();
-  return new FakeSqlitePlugin(new WasmStatements(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
-}
 
 function transaction(db: SqlDatabase, work: (tx: SqlTransaction) => void): Promise<Outcome> {
   return new Promise((resolve) =>
@@ -86,7 +29,7 @@ async function ids(): Promise<unknown[]> {
 }
 
 beforeEach(async () => {
-  plugin = await fakePlugin();
+  plugin = new FakeSqlitePlugin();
   db = createNativeSqlPort(plugin).openDatabase('Database', '1.0', 200000);
   await transaction(db, (tx) => tx.executeSql('CREATE TABLE t (id integer unique, name text)'));
   plugin.calls.length = 0;
@@ -94,7 +37,7 @@ beforeEach(async () => {
 
 describe('createNativeSqlPort', () => {
   it('connects once per name, without encryption, however often the database is opened', async () => {
-    const fake = await fakePlugin();
+    const fake = new FakeSqlitePlugin();
     const port = createNativeSqlPort(fake);
     const opened = port.openDatabase('Database', '1.0', 200000);
     expect(port.openDatabase('Database', '1.0', 200000)).toBe(opened);
@@ -123,7 +66,7 @@ describe('createNativeSqlPort', () => {
     expect(plugin.calls).toEqual([
       'beginTransaction',
       'run INSERT INTO t VALUES (?, ?), (?, ?)',
-      'query SELECT * FROM t ORDER BY id',
+      'query SELECT * FROM (SELECT * FROM t ORDER BY id) LIMIT ? OFFSET ?',
       'commitTransaction',
     ]);
     expect(results).toEqual([
@@ -138,9 +81,55 @@ describe('createNativeSqlPort', () => {
     ]);
   });
 
+  it('sends the writes nothing waits on as sets of 500 inside the transaction, and reads in pages of 500', async () => {
+    const names = Array.from({ length: 1201 }, (_, i) => `post ${i}`);
+    const written = await transaction(db, (tx) => {
+      names.forEach((name, id) => tx.executeSql('INSERT INTO t VALUES (?, ?)', [id, name]));
+    });
+    expect(written).toEqual({ committed: true });
+    const read: unknown[] = [];
+    await transaction(db, (tx) =>
+      tx.executeSql('SELECT name FROM t ORDER BY id DESC', [], (_, result) =>
+        read.push(...result.rows.map((row) => row.name)),
+      ),
+    );
+    expect(read).toEqual(names.toReversed());
+    const page = 'query SELECT * FROM (SELECT name FROM t ORDER BY id DESC) LIMIT ? OFFSET ?';
+    expect(plugin.calls).toEqual([
+      'beginTransaction',
+      'executeSet 500',
+      'executeSet 500',
+      'executeSet 201',
+      'commitTransaction',
+      'beginTransaction',
+      page,
+      page,
+      page,
+      'commitTransaction',
+    ]);
+  });
+
+  it('runs a statement with a handler alone, between the sets around it', async () => {
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("INSERT INTO t VALUES (1, 'a')");
+      tx.executeSql("INSERT INTO t VALUES (2, 'b')");
+      tx.executeSql("INSERT INTO t VALUES (1, 'again')", [], undefined, () => true);
+      tx.executeSql("INSERT INTO t VALUES (3, 'c')");
+    });
+    expect(outcome).toEqual({ committed: true });
+    expect(plugin.calls).toEqual([
+      'beginTransaction',
+      'executeSet 2',
+      "run INSERT INTO t VALUES (1, 'again')",
+      'executeSet 1',
+      'commitTransaction',
+    ]);
+    expect(await ids()).toEqual([1, 2, 3]);
+  });
+
   it('leaves out the column row the iOS plugin puts first', async () => {
     await transaction(db, (tx) => tx.executeSql("INSERT INTO t VALUES (1, 'a')"));
-    plugin.iosColumns = true;
+    plugin.ios = true;
     expect(await ids()).toEqual([1]);
   });
 
@@ -162,7 +151,7 @@ describe('createNativeSqlPort', () => {
     expect(seen).toEqual(['deleted 1', 'deleted 2', 'left 0']);
     expect(plugin.calls.slice(0, 5)).toEqual([
       'beginTransaction',
-      'query SELECT id FROM t ORDER BY id',
+      'query SELECT * FROM (SELECT id FROM t ORDER BY id) LIMIT ? OFFSET ?',
       'run DELETE FROM t WHERE id = ?',
       'run DELETE FROM t WHERE id = ?',
       'commitTransaction',
@@ -196,6 +185,7 @@ describe('createNativeSqlPort', () => {
   });
 
   it('gives a failure without a code in its text SQLite’s generic code', async () => {
+    plugin.ios = true;
     const outcome = await transaction(db, (tx) => tx.executeSql('SELECT * FROM missing'));
     expect(outcome).toEqual({
       failed: { code: 1, message: expect.stringContaining('no such table: missing') },
@@ -205,7 +195,7 @@ describe('createNativeSqlPort', () => {
 
 describe('opening the connection', () => {
   async function fakeWith(change: (fake: FakeSqlitePlugin) => void) {
-    const fake = await fakePlugin();
+    const fake = new FakeSqlitePlugin();
     change(fake);
     return { fake, db: createNativeSqlPort(fake).openDatabase('Database', '1.0', 200000) };
   }
@@ -219,9 +209,9 @@ describe('opening the connection', () => {
         await connect(options);
       };
       const close = fake.closeConnection;
-      fake.closeConnection = async () => {
+      fake.closeConnection = async (options) => {
         kept = false;
-        await close();
+        await close(options);
       };
     });
     expect(await transaction(reloaded, (tx) => tx.executeSql('SELECT 1'))).toEqual({
