@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixturePosts } from './fixtures';
-import { screen, startHarness, type Harness } from './harness';
-import { buildPhoneAssets, startShell, type Shell } from './nativeShell';
+import { CARDIOLOGY_ID, fixturePosts } from './fixtures';
+import { expectRoute, screen, startHarness, type Harness } from './harness';
+import { DEVICE_ID } from './nativeSide';
+import { APP_ADDRESS, buildPhoneAssets, startShell, type Shell } from './nativeShell';
 
 const POSTS = fixturePosts();
 
@@ -96,5 +97,44 @@ describe('the app in the Android shell', () => {
     const again = await start({ file });
     expect(await homeCount(again)).toBe(`${POSTS.length} ogłoszeń pracy`);
     await expect.poll(() => cachedPosts(file)).toBe(POSTS.length);
+  });
+});
+
+describe('native links', () => {
+  const LINK = `${APP_ADDRESS}#/tab/deals/${CARDIOLOGY_ID}`;
+  const CARDIOLOGY = 'Kardiolog w szpitalu powiatowym';
+
+  it('opens the offer of the link the app was started with', async () => {
+    const { page } = await start({ launchUrl: LINK });
+    await expectRoute(page, `/tab/deals/${CARDIOLOGY_ID}`);
+    await expect.poll(() => screen(page).innerText()).toContain(CARDIOLOGY);
+  });
+
+  it('opens the offer of a link handed to the running app', async () => {
+    const shell = await start();
+    await homeCount(shell);
+    await shell.native.raise('App', 'appUrlOpen', { url: LINK });
+    await expectRoute(shell.page, `/tab/deals/${CARDIOLOGY_ID}`);
+    await expect.poll(() => screen(shell.page).innerText()).toContain(CARDIOLOGY);
+  });
+});
+
+describe('what leaves the phone', () => {
+  it('sends statistics rows with the allowed device record only, never the phone’s name or its memory and storage figures', async () => {
+    await homeCount(await start());
+    await expect.poll(() => harness.service.store.stats().length).toBeGreaterThan(0);
+    for (const row of harness.service.store.stats()) {
+      expect(JSON.parse(String(row.http_user_agent))).toEqual({
+        platform: 'Android',
+        operatingSystem: 'android',
+        osVersion: '14',
+        model: 'Pixel 7',
+        manufacturer: 'Google',
+        isVirtual: false,
+        appVersion: '1.2.0',
+        uuid: DEVICE_ID,
+        version: '14',
+      });
+    }
   });
 });

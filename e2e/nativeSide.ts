@@ -15,8 +15,10 @@ interface Call {
   options: Record<string, unknown>;
 }
 
+export const DEVICE_ID = '5e1f0c2a9b7d4e63';
+
 /** What the device plugin tells on Android, the user-set name and the memory figures included. */
-export const DEVICE_INFO = {
+const DEVICE_INFO = {
   name: 'Telefon Anny Kowalskiej',
   model: 'Pixel 7',
   platform: 'android',
@@ -58,11 +60,17 @@ export class NativeSide {
         exitApp: done,
         getLaunchUrl: () => (launchUrl === undefined ? {} : { url: launchUrl }),
         getState: () => ({ isActive: true }),
+        getInfo: () => ({
+          name: 'Praca | Velkarion',
+          id: 'pl.velkarion.praca',
+          build: '7',
+          version: '1.2.0',
+        }),
       },
       Browser: { open: done, close: done },
       Device: {
         getInfo: () => DEVICE_INFO,
-        getId: () => ({ identifier: '5e1f0c2a9b7d4e63' }),
+        getId: () => ({ identifier: DEVICE_ID }),
         getLanguageCode: () => ({ value: 'pl' }),
       },
       Keyboard: {
