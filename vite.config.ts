@@ -50,9 +50,10 @@ function packagedFiles(): Plugin {
 }
 
 // The offline app shell of the plain web build: the web app manifest and a
-// Workbox service worker that precaches everything the app loads itself (the
-// shell, the packaged data and images, the SQLite WASM file). The posts live in
-// the app's own SQLite cache, so service requests are never cached.
+// Workbox service worker that precaches what an offline start loads (the shell,
+// the entry and its chunks, the SQL worker and its WASM file, the packaged data,
+// the images the screens show) and nothing more. The posts live in the app's
+// own SQLite cache, so service requests are never cached.
 const THEME_COLOUR = '#0b5cab';
 
 function offlineShell() {
@@ -81,7 +82,10 @@ function offlineShell() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,wasm,json,png,svg}'],
+      globPatterns: ['index.html', 'assets/*.{js,css,wasm,svg}', 'data/*.json', 'res/*.{png,svg}'],
+      // The install icons are fetched when installing, online; the page links the
+      // build's hashed copy of its icon; no screen shows the right chevron.
+      globIgnores: ['res/app-icon-*.png', 'res/icon.svg', 'res/chevron-right.svg'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/mobileapinew\//],

@@ -8,7 +8,7 @@ import '@ionic/core/css/palettes/dark.system.css';
 import './templates/app.css';
 import { composeApp } from './app/compose';
 import { setupIonic } from './platform/ionic/web';
-import { startOfflineShell } from './platform/pwa/web';
+import { browserHost, startOfflineShell } from './platform/pwa/web';
 import { mountView } from './app/view';
 
 const { app, sheets, os } = composeApp();
@@ -17,4 +17,4 @@ const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks its #app element');
 mountView(root, { ...app, sheets });
 void app.start();
-void startOfflineShell();
+void startOfflineShell(browserHost(app.firstLoad));

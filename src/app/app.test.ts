@@ -17,4 +17,13 @@ describe('start', () => {
     await until(() => home.adsWork === '18 ogłoszeń');
     expect(home.adsWorkDate).toMatch(/^\d\d\.\d\d\.\d{4}$/);
   });
+
+  it('completes firstLoad with the first catalogue load, not before', async () => {
+    const { app, services } = buildTestApp(service.endpoint);
+    let postsAtFirstLoad: number | undefined;
+    void app.firstLoad.then(() => (postsAtFirstLoad = services.database.workPosts.length));
+    await app.start();
+    await until(() => postsAtFirstLoad !== undefined);
+    expect(postsAtFirstLoad).toBe(18);
+  });
 });

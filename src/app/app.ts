@@ -40,6 +40,8 @@ export interface App {
    * catalogue has loaded.
    */
   start(): Promise<void>;
+  /** Completes when the first catalogue load has ended, whatever it brought. */
+  firstLoad: Promise<void>;
 }
 
 export function createApp(ports: Ports, services: Services): App {
@@ -91,6 +93,13 @@ export function createApp(ports: Ports, services: Services): App {
   const hastabsHandler = reactive(new HastabsHandler(), changes.emit);
   hastabsHandler.attach(ports.keyboard);
 
+  const firstLoad = new Promise<void>((resolve) => {
+    const watch = services.database.onLoaded(() => {
+      watch.remove();
+      resolve();
+    });
+  });
+
   return {
     state,
     shell,
@@ -107,5 +116,6 @@ export function createApp(ports: Ports, services: Services): App {
       openLinkedPost(route, linking);
       navigator.go(FALLBACK_ROUTE);
     },
+    firstLoad,
   };
 }

@@ -14,21 +14,24 @@ export interface OfflineShellHost {
   isBuild: boolean;
   serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
   storage: Pick<StorageManager, 'persist' | 'persisted'> | undefined;
-  /** Runs `start` once the page has loaded, so the precache does not slow the start. */
+  /**
+   * Runs `start` once the page has loaded and the app's first catalogue load has
+   * ended: the precache would otherwise compete with the complete download.
+   */
   afterLoad(start: () => void): void;
   log: LogPort;
 }
 
-function browserHost(): OfflineShellHost {
+/** The browser, whose precache waits for `firstLoad` (the end of the app's first catalogue load). */
+export function browserHost(firstLoad: Promise<unknown>): OfflineShellHost {
+  const pageLoaded = (start: () => void) =>
+    document.readyState === 'complete' ? start() : addEventListener('load', start, { once: true });
   return {
     isNativePlatform,
     isBuild: import.meta.env.PROD,
     serviceWorker: navigator.serviceWorker,
     storage: navigator.storage,
-    afterLoad: (start) =>
-      document.readyState === 'complete'
-        ? start()
-        : addEventListener('load', start, { once: true }),
+    afterLoad: (start) => void firstLoad.then(() => pageLoaded(start)),
     log: webLog,
   };
 }
@@ -54,7 +57,7 @@ async function keepStorage(host: OfflineShellHost): Promise<void> {
 }
 
 /** Sets the offline shell up in a plain browser; resolves when both steps are done. */
-export function startOfflineShell(host: OfflineShellHost = browserHost()): Promise<void> {
+export function startOfflineShell(host: OfflineShellHost): Promise<void> {
   if (host.isNativePlatform() || !host.isBuild) return Promise.resolve();
   return new Promise((resolve) =>
     host.afterLoad(() => {
