@@ -1,7 +1,8 @@
 // The complete download's reply read in slices: one JSON.parse of several
 // megabytes would hold the main thread for a long task. The reply's
-// `workposts` array is found by a scan that skips strings whole, its elements
-// are parsed a slice at a time, and the rest of the reply is parsed with an
+// `workposts` array is read by a scan that skips strings whole, a slice of
+// elements scanned and parsed at a time (a scan of the whole array first would
+// itself be a long task at 50,000 posts), and the rest of the reply is parsed with an
 // empty array in its place. Any text the scan does not fully understand (an
 // escaped or repeated member name, a broken separator) is parsed whole, so the
 // value, or the failure, is JSON.parse's own.
@@ -77,36 +78,41 @@ function skipValue(text: string, at: number): number {
   throw new Unreadable();
 }
 
-interface ArrayMember {
-  /** Index of the array's `[` and of its `]`. */
+/** Index of an array's `[` and of its `]`. */
+interface ArrayBounds {
   open: number;
   close: number;
-  /** Start and end of each element. */
-  elements: [number, number][];
 }
 
-function scanArray(text: string, open: number): ArrayMember {
-  const elements: [number, number][] = [];
+/** Each element's start and end, one at a time; returns the index of the array's `]`. */
+function* arrayElements(text: string, open: number): Generator<[number, number], number> {
   let at = skipSpace(text, open + 1);
-  if (text.charCodeAt(at) === CLOSE_BRACKET) return { open, close: at, elements };
+  if (text.charCodeAt(at) === CLOSE_BRACKET) return at;
   for (;;) {
     const end = skipValue(text, at);
     if (end === at) throw new Unreadable();
-    elements.push([at, end]);
+    yield [at, end];
     at = skipSpace(text, end);
     const unit = text.charCodeAt(at);
-    if (unit === CLOSE_BRACKET) return { open, close: at, elements };
+    if (unit === CLOSE_BRACKET) return at;
     if (unit !== COMMA) throw new Unreadable();
     at = skipSpace(text, at + 1);
   }
 }
 
-/** The top-level member `name` of an object text when it holds an array, found once and unescaped. */
-function findArrayMember(text: string, name: string): ArrayMember | undefined {
+/**
+ * The elements of the top-level member `name` of an object text when it holds
+ * an array, found once and unescaped, one at a time, so that the scan goes on
+ * in step with the parse; returns the array's bounds, or none.
+ */
+function* arrayMemberElements(
+  text: string,
+  name: string,
+): Generator<[number, number], ArrayBounds | undefined> {
   let at = skipSpace(text, 0);
   if (text.charCodeAt(at) !== OPEN_BRACE) throw new Unreadable();
   at = skipSpace(text, at + 1);
-  let found: ArrayMember | undefined;
+  let found: ArrayBounds | undefined;
   let seen = false;
   if (text.charCodeAt(at) === CLOSE_BRACE) return undefined;
   for (;;) {
@@ -122,8 +128,9 @@ function findArrayMember(text: string, name: string): ArrayMember | undefined {
       if (seen) throw new Unreadable();
       seen = true;
       if (text.charCodeAt(at) === OPEN_BRACKET) {
-        found = scanArray(text, at);
-        end = found.close + 1;
+        const close = yield* arrayElements(text, at);
+        found = { open: at, close };
+        end = close + 1;
       } else {
         end = skipValue(text, at);
       }
@@ -139,6 +146,39 @@ function findArrayMember(text: string, name: string): ArrayMember | undefined {
 }
 
 /**
+ * The array under `name` and the bounds of its text, scanned and parsed a
+ * slice of elements at a time, each slice after a yield; undefined when the
+ * scan does not fully understand the text.
+ */
+async function slicedMember(
+  text: string,
+  name: string,
+  tasks: Pick<TasksPort, 'yieldToEvents'>,
+): Promise<{ bounds: ArrayBounds | undefined; elements: unknown[] } | undefined> {
+  const elements: unknown[] = [];
+  try {
+    const scan = arrayMemberElements(text, name);
+    let step = scan.next();
+    while (!step.done) {
+      await tasks.yieldToEvents();
+      const start = step.value[0];
+      let end = step.value[1];
+      for (let count = 0; !step.done && count < ELEMENTS_PER_SLICE; count++) {
+        end = step.value[1];
+        step = scan.next();
+      }
+      for (const element of JSON.parse(`[${text.slice(start, end)}]`) as unknown[]) {
+        elements.push(element);
+      }
+    }
+    return { bounds: step.value, elements };
+  } catch (failure) {
+    if (failure instanceof Unreadable) return undefined;
+    throw failure;
+  }
+}
+
+/**
  * JSON.parse(text), with the array under the top-level member `name` of a long
  * text parsed a slice of elements at a time, each after a yield to the events
  * waiting. Rejects as JSON.parse throws.
@@ -150,28 +190,13 @@ export async function parseInSlices(
   slicedFromLength = SLICED_FROM_LENGTH,
 ): Promise<unknown> {
   if (text.length < slicedFromLength) return JSON.parse(text);
-  let member: ArrayMember | undefined;
-  try {
-    member = findArrayMember(text, name);
-  } catch (failure) {
-    if (!(failure instanceof Unreadable)) throw failure;
-    member = undefined;
-  }
-  if (member === undefined) return JSON.parse(text);
-  const envelope = JSON.parse(text.slice(0, member.open + 1) + text.slice(member.close)) as Record<
+  const member = await slicedMember(text, name, tasks);
+  if (member?.bounds === undefined) return JSON.parse(text);
+  const { open, close } = member.bounds;
+  const envelope = JSON.parse(text.slice(0, open + 1) + text.slice(close)) as Record<
     string,
     unknown
   >;
-  const elements: unknown[] = [];
-  for (let first = 0; first < member.elements.length; first += ELEMENTS_PER_SLICE) {
-    await tasks.yieldToEvents();
-    const slice = member.elements.slice(first, first + ELEMENTS_PER_SLICE);
-    const start = (slice[0] as [number, number])[0];
-    const end = (slice[slice.length - 1] as [number, number])[1];
-    for (const element of JSON.parse(`[${text.slice(start, end)}]`) as unknown[]) {
-      elements.push(element);
-    }
-  }
-  envelope[name] = elements;
+  envelope[name] = member.elements;
   return envelope;
 }
