@@ -9,23 +9,13 @@ let page: Page;
 beforeAll(async () => {
   pages = await startDevPages();
   page = await pages.openPage(await pages.newContext());
-  // A back key the test presses: the listeners the popup hooks are kept on the page.
   await page.evaluate(`Promise.all([
     import('/node_modules/@ionic/core/css/core.css'),
     import('/src/platform/ionic/web.ts'),
     import('/src/platform/dialogs/web.ts'),
   ]).then(([, ionic, dialogs]) => {
     ionic.setupIonic({ isIOS: () => false });
-    const listeners = new Set();
-    window.pressBack = () => listeners.forEach((listener) => listener());
-    window.backListeners = () => listeners.size;
-    window.testDialogs = dialogs.createWebDialogs({
-      onBackButton: (listener) => {
-        listeners.add(listener);
-        return { remove: () => listeners.delete(listener) };
-      },
-      exitApp: () => undefined,
-    });
+    window.testDialogs = dialogs.createWebDialogs();
   })`);
 });
 afterAll(() => pages?.close());
@@ -50,7 +40,7 @@ describe('choice popup', () => {
   it.each([
     ['a tap on its button', true, () => page.getByRole('button', { name: 'Pobierz' }).click()],
     ['Escape', null, () => page.keyboard.press('Escape')],
-    ['the system back key', null, () => page.evaluate('window.pressBack()')],
+    ['the back action', null, () => page.evaluate('void window.testDialogs.dismissTopmost()')],
   ])('closed by %s completes with %s', async (_way, expected, close) => {
     expect(await choiceClosedBy(close as () => Promise<void>)).toBe(expected);
   });
@@ -65,7 +55,7 @@ describe('choice popup', () => {
     expect(await closed).toBeNull();
   });
 
-  it('leaves the back key to others once closed', async () => {
-    expect(await page.evaluate('window.backListeners()')).toBe(0);
+  it('leaves nothing for the back action to close once closed', async () => {
+    expect(await page.evaluate('window.testDialogs.dismissTopmost()')).toBe(false);
   });
 });

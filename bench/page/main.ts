@@ -46,6 +46,7 @@ const platform = new PlatformService(
     dialogs: {
       alert: async (title, body) => dialogs.push(`${title} ${body}`),
       choice: async () => undefined,
+      dismissTopmost: () => false,
     },
   },
   { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' },

@@ -15,7 +15,7 @@ import type { Ports } from '../platform/facilities';
 import type { ScreenView } from '../screens/screen';
 import { createScreens } from '../screens/screens';
 import { AddressHistory } from './navigation/addressHistory';
-import { hookBackKey } from './navigation/backKey';
+import { closeTopmost, hookBackKey } from './navigation/backKey';
 import { followLinks, openAddress, openLinkedPost, startRoute } from './navigation/linkedPost';
 import type { Services } from './appServices';
 import { registerStartup } from './startup';
@@ -79,10 +79,13 @@ export function createApp(ports: Ports, services: Services): App {
     changes,
   });
   const linking = { navigator, database: services.database };
-  const address = new AddressHistory(navigator, ports.location, (route) =>
-    openAddress(route, linking),
+  const address = new AddressHistory(
+    navigator,
+    ports.location,
+    (route) => openAddress(route, linking),
+    () => closeTopmost(ports),
   );
-  hookBackKey(ports.backButton, navigator);
+  hookBackKey(ports.backButton, navigator, ports);
   const routeOf = (link: string) => services.sharing.routeOf(link);
   followLinks(ports.links, routeOf, linking);
 

@@ -80,8 +80,8 @@ export function composeApp(): ComposedApp {
   const platformPorts = isNativePlatform()
     ? { ...webPorts, ...createNativePorts(webPorts) }
     : webPorts;
-  // Dialogs are Ionic's on every platform; the back action they answer is the platform's.
-  const ports: Ports = { ...platformPorts, dialogs: createWebDialogs(platformPorts.backButton) };
+  // Dialogs are Ionic's on every platform.
+  const ports: Ports = { ...platformPorts, dialogs: createWebDialogs() };
   const services = createServices(ports, {
     ...ENV,
     appAddress: ENV.appAddress || webPageAddress(),

@@ -8,7 +8,9 @@
 // fresh 'top' again when there is still somewhere to go back to), while from
 // home it leaves the app as it should. One entry for all the screens keeps the
 // two histories in step whatever the navigator discards: the browser has
-// nothing ahead to go forward to that the navigator has dropped.
+// nothing ahead to go forward to that the navigator has dropped. A back action
+// with a dialog, pick list or menu open closes that instead, and the app climbs
+// back onto 'top'.
 
 import type { Disposer } from '../../platform/disposer';
 import type { AddressEntry, LocationPort } from '../../platform/location/port';
@@ -31,11 +33,16 @@ export class AddressHistory {
   private answering = false;
   private readonly popping: Disposer;
 
-  /** `open` shows the route of an address the app did not write (typed, followed, or ahead). */
+  /**
+   * `open` shows the route of an address the app did not write (typed,
+   * followed, or ahead); `closeTopmost` closes what is open above the screen,
+   * false when nothing is.
+   */
   constructor(
     private readonly navigator: BackNavigator,
     private readonly location: LocationPort,
     private readonly open: (route: string) => void,
+    private readonly closeTopmost: () => boolean,
   ) {
     const entry = location.current();
     this.startRoute = entry.route;
@@ -67,7 +74,8 @@ export class AddressHistory {
   }
 
   /**
-   * Landing on 'base' is a back action: one screen back. Landing on any other
+   * Landing on 'base' is a back action: it closes what is open above the
+   * screen, else goes one screen back. Landing on any other
    * entry (forward, a typed address) shows its route. A landing of the app's
    * own back move only settles where the browser is.
    */
@@ -80,7 +88,7 @@ export class AddressHistory {
       try {
         if (landed.mark === 'base') {
           this.onTop = false;
-          this.navigator.back();
+          if (!this.closeTopmost()) this.navigator.back();
         } else {
           this.open(landed.route);
           // An entry of no mark becomes whichever of the two the screen shown needs.

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createNativeBackButton } from '../../platform/backButton/native';
 import { FakePluginEvents, settle } from '../../platform/capacitor/testing';
+import { TestDialogs } from '../../platform/dialogs/testing';
 import { TestLog } from '../../platform/log/testing';
+import { TestSheets } from '../../platform/sheets/testing';
 import { hookBackKey } from './backKey';
 
 describe('hookBackKey over the app plugin', () => {
@@ -16,9 +18,11 @@ describe('hookBackKey over the app plugin', () => {
       exitApp: async () => void exits++,
     };
     let backs = 0;
-    hookBackKey(createNativeBackButton(plugin, new TestLog()), {
-      back: () => (backs++, wentBack),
-    });
+    hookBackKey(
+      createNativeBackButton(plugin, new TestLog()),
+      { back: () => (backs++, wentBack) },
+      { dialogs: new TestDialogs(), sheets: new TestSheets() },
+    );
     events.raise('backButton', { canGoBack: false });
     await settle();
     expect([backs, exits]).toEqual([1, expectedExits]);

@@ -15,4 +15,9 @@ export interface ChoiceButton {
 export interface DialogPort {
   alert(title: string, body: string): Promise<unknown>;
   choice(title: string, body: string, buttons: readonly ChoiceButton[]): Promise<unknown>;
+  /**
+   * The back action: closes the dialog shown last, with no value (a choice's
+   * result is then undefined); false when no dialog is open.
+   */
+  dismissTopmost(): boolean;
 }

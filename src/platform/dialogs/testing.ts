@@ -37,6 +37,12 @@ export class TestDialogs extends Recorder implements DialogPort {
     return this.shown.at(-1);
   }
 
+  dismissTopmost(): boolean {
+    const open = this.shown.filter((dialog) => dialog.isOpen).at(-1);
+    open?.close(undefined);
+    return open !== undefined;
+  }
+
   alert(title: string, body: string): Promise<unknown> {
     return this.show('alert', title, body, []);
   }

@@ -1,5 +1,4 @@
 import { alertController, IonicSafeString } from '@ionic/core/components';
-import type { BackButtonPort } from '../backButton/port';
 import type { ChoiceButton, DialogPort } from './port';
 import { markupText, sanitizeMarkup } from '../markup/sanitize';
 
@@ -16,52 +15,59 @@ function titleOptions(title: string): { header: string; cssClass: string[] } {
   return { header: text, cssClass: ['app-dialog', ...(bold ? ['app-dialog-bold-title'] : [])] };
 }
 
+type AlertButton = { text: string; cssClass: string[]; handler: () => void };
+
 /**
- * How a dialog may be closed besides its buttons: a tap on its backdrop, and the
- * back action (Escape, the system's back key), each of them with no value.
+ * Ionic alerts. Either kind also closes, with no value, at the back action
+ * (`dismissTopmost`, for the one shown last); an alert also at a tap on its
+ * backdrop, a choice popup at the Escape key instead (a stray tap beside a
+ * choice must not count as declining it).
  */
-interface Dismissal {
-  backdrop: boolean;
-  back?: BackButtonPort;
-}
+export function createWebDialogs(): DialogPort {
+  const open: HTMLIonAlertElement[] = [];
+  const closeWithNoValue = (alert: HTMLIonAlertElement) => void alert.dismiss(undefined, 'cancel');
 
-async function present(
-  title: string,
-  body: string,
-  buttons: { text: string; cssClass: string[]; handler: () => void }[],
-  dismissal: Dismissal,
-): Promise<void> {
-  const alert = await alertController.create({
-    ...titleOptions(title),
-    message: bodyMarkup(body),
-    buttons,
-    backdropDismiss: dismissal.backdrop,
-  });
-  // Ionic lets Escape close only what a backdrop tap closes; the back action is ours.
-  const dismissOnEscape = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') void alert.dismiss(undefined, 'cancel');
-  };
-  const backKey = dismissal.back?.onBackButton(() => void alert.dismiss(undefined, 'cancel'));
-  if (dismissal.back) document.addEventListener('keydown', dismissOnEscape);
-  try {
-    await alert.present();
-    await alert.onDidDismiss();
-  } finally {
-    document.removeEventListener('keydown', dismissOnEscape);
-    backKey?.remove();
+  async function present(
+    title: string,
+    body: string,
+    buttons: AlertButton[],
+    backdrop: boolean,
+  ): Promise<void> {
+    const alert = await alertController.create({
+      ...titleOptions(title),
+      message: bodyMarkup(body),
+      buttons,
+      backdropDismiss: backdrop,
+    });
+    // Ionic lets Escape close only what a backdrop tap closes.
+    const dismissOnEscape = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') closeWithNoValue(alert);
+    };
+    if (!backdrop) document.addEventListener('keydown', dismissOnEscape);
+    open.push(alert);
+    try {
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      document.removeEventListener('keydown', dismissOnEscape);
+      open.splice(open.indexOf(alert), 1);
+    }
   }
-}
 
-/** Ionic alerts; the back action closes a choice popup with no value. */
-export function createWebDialogs(backButton: BackButtonPort): DialogPort {
   return {
+    dismissTopmost() {
+      const alert = open.at(-1);
+      if (alert) closeWithNoValue(alert);
+      return alert !== undefined;
+    },
+
     async alert(title, body) {
       let acknowledged: true | undefined;
       await present(
         title,
         body,
         [{ text: ACKNOWLEDGE, cssClass: ['app-dialog-ok'], handler: () => (acknowledged = true) }],
-        { backdrop: true },
+        true,
       );
       return acknowledged;
     },
@@ -79,8 +85,7 @@ export function createWebDialogs(backButton: BackButtonPort): DialogPort {
             handler: () => (result = button.value),
           };
         }),
-        // A stray tap beside a choice must not count as declining it; the back action does.
-        { backdrop: false, back: backButton },
+        false,
       );
       return result;
     },

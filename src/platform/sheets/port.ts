@@ -33,6 +33,11 @@ export interface SheetPort {
     layout: PickListLayout,
     entries: readonly Entry[],
   ): Promise<Entry | undefined>;
+  /**
+   * The back action: closes the pick list (without a choice) or the menu shown
+   * last; false when none is shown.
+   */
+  closeTopmost(): boolean;
 }
 
 /** What a pick list's layout shows and can do while it is open. */

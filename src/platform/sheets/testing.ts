@@ -1,13 +1,25 @@
 import type { PickEntry, PickListLayout, SheetHandle, SheetPort } from './port';
 import { Recorder, ShownRecorder } from '../recorder';
 
+/** Hands out the order in which sheets were shown, to find the topmost. */
+type ShowingOrder = () => number;
+
 /** The options menu as prepared; its own `calls` record "show" and "hide". */
 export class TestSheet extends ShownRecorder implements SheetHandle {
+  /** When it was last shown, in the order of its sheets. */
+  shownAt = 0;
+
   constructor(
     readonly layout: 'options-popover',
     readonly scope: object,
+    private readonly order: ShowingOrder,
   ) {
     super();
+  }
+
+  override show(): void {
+    if (!this.isShown) this.shownAt = this.order();
+    super.show();
   }
 }
 
@@ -19,6 +31,7 @@ export class TestPickList {
     readonly layout: PickListLayout,
     readonly entries: readonly PickEntry[],
     private readonly settle: (entry: PickEntry | undefined) => void,
+    readonly shownAt: number,
   ) {}
 
   /** Taps the row of the entry with this id. */
@@ -44,10 +57,12 @@ export class TestPickList {
 export class TestSheets extends Recorder implements SheetPort {
   readonly created: TestSheet[] = [];
   readonly picks: TestPickList[] = [];
+  private showings = 0;
+  private readonly order: ShowingOrder = () => (this.showings += 1);
 
   create(layout: 'options-popover', scope: object): TestSheet {
     this.note('create', layout, scope);
-    const sheet = new TestSheet(layout, scope);
+    const sheet = new TestSheet(layout, scope, this.order);
     this.created.push(sheet);
     return sheet;
   }
@@ -61,8 +76,16 @@ export class TestSheets extends Recorder implements SheetPort {
     return new Promise((resolve) => {
       // `choose` hands back one of `entries`, so the entry is of their type.
       const settle = resolve as (entry: PickEntry | undefined) => void;
-      this.picks.push(new TestPickList(layout, entries, settle));
+      this.picks.push(new TestPickList(layout, entries, settle, this.order()));
     });
+  }
+
+  closeTopmost(): boolean {
+    const shown = [...this.created, ...this.picks].filter((sheet) => sheet.isShown);
+    const topmost = shown.sort((a, b) => a.shownAt - b.shownAt).at(-1);
+    if (topmost instanceof TestSheet) topmost.hide();
+    else topmost?.close();
+    return topmost !== undefined;
   }
 
   /** The options menu created last. */

@@ -16,11 +16,14 @@ export interface WebSheets extends SheetPort {
 
 interface ShownSheet {
   render(): void;
+  /** Closes it as the back action does: a pick list without a choice. */
+  close(): void;
 }
 
 // The pick lists are ion-modals sliding in from the bottom; the options menu is
 // a plain panel under the navigation bar, so it is our own element. Nothing is
-// put into the page before a sheet is first shown.
+// put into the page before a sheet is first shown. The shown sheets are kept in
+// the order shown, so the back action closes the topmost.
 export function createWebSheets(
   templates: SheetTemplates,
   host: HTMLElement = document.body,
@@ -49,6 +52,7 @@ export function createWebSheets(
       };
       const sheet: ShownSheet = {
         render: () => open && render(templates.pickLists[layout](view), element),
+        close: () => finish(undefined),
       };
       function settle(entry: Entry | undefined): boolean {
         if (!open) return false;
@@ -86,7 +90,10 @@ export function createWebSheets(
     // The control that opened the panel gets the focus back when the panel
     // closes with the focus inside it, so a keyboard user keeps their place.
     let opener: Element | null = null;
-    const sheet: ShownSheet = { render: () => element && render(template(scope, hide), element) };
+    const sheet: ShownSheet = {
+      render: () => element && render(template(scope, hide), element),
+      close: () => hide(),
+    };
     function hide(): void {
       const hadFocus = element?.contains(document.activeElement) ?? false;
       element?.remove();
@@ -115,6 +122,11 @@ export function createWebSheets(
   return {
     create: (_layout, scope) => menu(templates.menu, scope),
     pick,
+    closeTopmost() {
+      const topmost = [...shown].at(-1);
+      topmost?.close();
+      return topmost !== undefined;
+    },
     refresh() {
       for (const sheet of shown) sheet.render();
     },
