@@ -1,7 +1,18 @@
 // The browser's back action and the address of each screen, in Chromium.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixturePosts } from './fixtures';
-import { expectRoute, rows, screen, useHarness, waitForHome, type Phone } from './harness';
+import {
+  currentRoute,
+  dialog,
+  expectRoute,
+  openSaved,
+  rows,
+  screen,
+  useHarness,
+  waitForHome,
+  type Phone,
+} from './harness';
 
 const app = useHarness(fixturePosts());
 
@@ -89,5 +100,60 @@ describe('back navigation', () => {
     await page.goBack();
     await waitForHome(page);
     expect(hash()).toBe('#/home');
+  });
+});
+
+/** Something opened above the search form, and how many of it the page shows. */
+const OPENED_ABOVE: [string, (page: Page) => Promise<void>, (page: Page) => Promise<number>][] = [
+  [
+    'the specialty pick list',
+    async (page) => {
+      await screen(page).getByRole('button', { name: 'Specjalizacja' }).click();
+      await page.locator('ion-modal.show-modal').waitFor();
+    },
+    (page) => page.locator('ion-modal').count(),
+  ],
+  [
+    'the options menu',
+    (page) => page.getByRole('button', { name: 'Opcje' }).click(),
+    (page) => page.locator('.options-popover').count(),
+  ],
+  [
+    'a dialog',
+    async (page) => {
+      await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+      await dialog(page).waitFor();
+    },
+    (page) => dialog(page).count(),
+  ],
+];
+
+describe('back with something open', () => {
+  it.each(OPENED_ABOVE)('closes %s and nothing else, then goes back', async (_, open, count) => {
+    const { page } = await app.openOnHome();
+    await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+    await expectRoute(page, '/tab/search');
+    await open(page);
+    expect(await count(page)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => count(page)).toBe(0);
+    expect(await currentRoute(page)).toBe('/tab/search');
+    await expect.poll(hash).toBe('#/tab/search');
+    await page.goBack();
+    await expectRoute(page, '/home');
+  });
+
+  it('goes back from a saved offer to "Zapisane oferty"', async () => {
+    const { page } = await app.openOnHome();
+    await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
+    await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
+    await page.getByRole('button', { name: 'Zapisz ofertę' }).click();
+    await openSaved(page);
+    await screen(page).locator('ion-item.saved-row').first().click();
+    await expectRoute(page, '/tab/deals/3');
+    await page.goBack();
+    await expectRoute(page, '/saved');
+    await page.goBack();
+    await expectRoute(page, '/home');
   });
 });

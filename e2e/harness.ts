@@ -207,6 +207,16 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.locator('.loading-panel').waitFor({ state: 'hidden', timeout: 15_000 });
 }
 
+/** "Zapisane oferty" from the options menu of the screen shown. */
+export async function openSaved(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Opcje' }).click();
+  await page
+    .getByRole('dialog', { name: 'Opcje' })
+    .getByRole('button', { name: 'Zapisane oferty' })
+    .click();
+  await expectRoute(page, '/saved');
+}
+
 /** The rows of the list shown now. */
 export function rows(page: Page): Locator {
   return screen(page).locator('ion-item.work-row');

@@ -4,6 +4,7 @@ import { DOCTOR_FIRST_ID, fixturePosts } from './fixtures';
 import {
   expectRoute,
   goOffline,
+  openSaved,
   rows,
   saveScreenshot,
   screen,
@@ -25,16 +26,6 @@ async function openDetail(tab: string, profession: string | RegExp, route: strin
   await expectRoute(page, route);
 }
 
-async function openSaved(): Promise<void> {
-  const { page } = app.phone;
-  await page.getByRole('button', { name: 'Opcje' }).click();
-  await page
-    .getByRole('dialog', { name: 'Opcje' })
-    .getByRole('button', { name: 'Zapisane oferty' })
-    .click();
-  await expectRoute(page, '/saved');
-}
-
 function savedRows() {
   return screen(app.phone.page).locator('ion-item.saved-row');
 }
@@ -42,7 +33,7 @@ function savedRows() {
 describe('saved offers', () => {
   it('keeps two saved offers over an offline reload and forgets one', async () => {
     const { page } = await app.openOnHome();
-    await openSaved();
+    await openSaved(app.phone.page);
     await expect
       .poll(() => screen(page).getByRole('status').innerText())
       .toContain('dotknij gwiazdki');
@@ -68,7 +59,7 @@ describe('saved offers', () => {
     // A reload on a detail starts on home, then opens that post again once the catalogue is in.
     await expectRoute(page, `/tab/doctor/${DOCTOR_FIRST_ID + 1}`);
     await page.locator('.loading-panel').waitFor({ state: 'hidden' });
-    await openSaved();
+    await openSaved(app.phone.page);
     await expect.poll(() => savedRows().count()).toBe(2);
     const texts = await savedRows().allInnerTexts();
     expect(texts.some((text) => text.includes('Lekarz internista nr 3'))).toBe(true);
