@@ -44,13 +44,18 @@ export function createWebDialogs(): DialogPort {
       if (event.key === 'Escape') closeWithNoValue(alert);
     };
     if (!backdrop) document.addEventListener('keydown', dismissOnEscape);
+    // Closing takes an animation; the back action meanwhile finds the one below.
+    const forget = (): void => {
+      if (open.includes(alert)) open.splice(open.indexOf(alert), 1);
+    };
     open.push(alert);
+    void alert.onWillDismiss().then(forget);
     try {
       await alert.present();
       await alert.onDidDismiss();
     } finally {
       document.removeEventListener('keydown', dismissOnEscape);
-      open.splice(open.indexOf(alert), 1);
+      forget();
     }
   }
 
