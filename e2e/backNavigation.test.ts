@@ -121,6 +121,8 @@ const OPENED_ABOVE: [string, (page: Page) => Promise<void>, (page: Page) => Prom
   [
     'a dialog',
     async (page) => {
+      // Two characters are too few to search: a dialog says so.
+      await screen(page).getByRole('textbox', { name: 'Słowa kluczowe' }).fill('ka');
       await screen(page).getByRole('button', { name: 'Szukaj' }).click();
       await dialog(page).waitFor();
     },
