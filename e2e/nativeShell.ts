@@ -118,10 +118,12 @@ async function routeShell(context: BrowserContext, harness: Harness, assets: str
     const url = new URL(route.request().url());
     if (url.origin === SHELL_ORIGIN) return serveAsset(route, assets, url.pathname);
     if (url.origin === API_ORIGIN) {
-      const response = await route.fetch({
-        url: new URL(url.pathname + url.search, harness.url).href,
-      });
-      return route.fulfill({ response });
+      // A request the service cannot answer fails as a lost connection; one still
+      // on its way when the app is killed goes with it.
+      return route
+        .fetch({ url: new URL(url.pathname + url.search, harness.url).href })
+        .then((response) => route.fulfill({ response }))
+        .catch(() => route.abort('connectionfailed').catch(() => undefined));
     }
     // Nothing leaves the machine: an external page the app opens gets a stand-in.
     return route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' });
