@@ -7,9 +7,15 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CARDIOLOGY_ID, fixturePosts } from './fixtures';
-import { expectRoute, screen, startHarness, type Harness } from './harness';
+import { currentRoute, dialog, expectRoute, screen, startHarness, type Harness } from './harness';
 import { DEVICE_ID } from './nativeSide';
-import { APP_ADDRESS, buildPhoneAssets, startShell, type Shell } from './nativeShell';
+import {
+  APP_ADDRESS,
+  buildPhoneAssets,
+  startShell,
+  type Shell,
+  type ShellOptions,
+} from './nativeShell';
 
 const POSTS = fixturePosts();
 
@@ -36,7 +42,7 @@ afterEach(async () => {
   }
 });
 
-async function start(options: Parameters<typeof startShell>[2] = {}): Promise<Shell> {
+async function start(options: ShellOptions = {}): Promise<Shell> {
   const shell = await startShell(harness, assets, options);
   shells.push(shell);
   return shell;
@@ -135,6 +141,44 @@ describe('what leaves the phone', () => {
         uuid: DEVICE_ID,
         version: '14',
       });
+    }
+  });
+});
+
+describe('the back key', () => {
+  it('closes only the pick list that is open', async () => {
+    const shell = await start({ clock: true });
+    const { page } = shell;
+    await homeCount(shell);
+    // The first-load panel stays a few seconds after the load: time moves on until it has gone.
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(1000);
+        return page.locator('.loading-panel').isHidden();
+      })
+      .toBe(true);
+    await screen(page).getByRole('button', { name: 'Szukaj' }).click();
+    await expectRoute(page, '/tab/search');
+    await screen(page).getByRole('button', { name: 'Specjalizacja' }).click();
+    await page.locator('ion-modal.show-modal').waitFor();
+    await shell.native.raise('App', 'backButton', { canGoBack: true });
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    expect(await currentRoute(page)).toBe('/tab/search');
+  });
+
+  it('completes the first start’s "Pobierz" popup and nothing else, never quitting the app', async () => {
+    const empty = await startHarness([]);
+    const shell = await startShell(empty, assets);
+    try {
+      await dialog(shell.page).getByRole('button', { name: 'Pobierz' }).waitFor();
+      await shell.native.raise('App', 'backButton', { canGoBack: false });
+      await dialog(shell.page).waitFor({ state: 'detached' });
+      expect(await currentRoute(shell.page)).toBe('/home');
+      expect(shell.native.calls).not.toContain('App.exitApp');
+      expect(shell.errors).toEqual([]);
+    } finally {
+      await shell.kill();
+      await empty.close();
     }
   });
 });

@@ -72,6 +72,8 @@ export interface ShellOptions {
   /** The database file, which outlives a kill; without it the database lives in memory. */
   file?: string;
   launchUrl?: string;
+  /** The page's clock under the test's hand (running on its own until moved on). */
+  clock?: boolean;
   /** Changes the SQLite plugin before the app starts. */
   withSqlite?(sqlite: FakeSqlitePlugin): void;
 }
@@ -80,7 +82,7 @@ export interface ShellOptions {
 export async function startShell(
   harness: Harness,
   assets: string,
-  { file, launchUrl, withSqlite }: ShellOptions = {},
+  { file, launchUrl, clock = false, withSqlite }: ShellOptions = {},
 ): Promise<Shell> {
   const sqlite = new FakeSqlitePlugin(file);
   withSqlite?.(sqlite);
@@ -95,6 +97,7 @@ export async function startShell(
     isMobile: true,
   });
   await routeShell(context, harness, assets);
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   await native.attach(page);
   await page.addInitScript({ content: native.pageScript(BRIDGE_SCRIPT, SHELL_ORIGIN) });
