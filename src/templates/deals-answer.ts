@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { WorkPost } from '../services/catalogue/workPost';
 import { fieldValue, type ScreenLayout } from './layout';
+import { isolated, placeParts } from './workRow';
 
 export interface ReplyForm {
   message?: string;
@@ -20,7 +21,12 @@ export interface ReplyScreen {
  * a trailing ", " without specialties.
  */
 export function answerPlaceLine(post: Partial<WorkPost>): string {
-  return [post.city, post.regNames, post.specNames].filter((part) => part).join(', ');
+  return [post.city, answerPlaceRest(post)].filter((part) => part).join(', ');
+}
+
+/** The answer's place line after the city. */
+function answerPlaceRest(post: Partial<WorkPost>): string {
+  return [post.regNames, post.specNames].filter((part) => part).join(', ');
 }
 
 export function submitReply(ctrl: ReplyScreen) {
@@ -49,8 +55,8 @@ export const dealsAnswerLayout: ScreenLayout<ReplyScreen> = {
     const post = ctrl.workPost ?? {};
     return html`<div class="screen-body">
       <p>Odpowiadasz na ofertę pracy:</p>
-      <h2 class="answer-profession">${post.profession ?? ''}</h2>
-      <p class="answer-place">${answerPlaceLine(post)}</p>
+      <h2 class="answer-profession">${isolated(post.profession)}</h2>
+      <p class="answer-place">${placeParts(post.city ?? '', answerPlaceRest(post))}</p>
       <form novalidate @submit=${submitReply(ctrl)}>
         ${messageField(ctrl)}
         <ion-button class="block-button" expand="block" type="submit">Wyślij</ion-button>

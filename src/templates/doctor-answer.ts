@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { messageField, submitReply, type ReplyScreen } from './deals-answer';
 import { fieldValue, type ScreenLayout } from './layout';
+import { isolated } from './workRow';
 
 // Written with its trailing space; a formatter would drop it from template text.
 const INTRO = 'Odpowiadasz na ogłoszenie lekarza: ';
@@ -11,7 +12,7 @@ export const doctorAnswerLayout: ScreenLayout<ReplyScreen> = {
   content: (ctrl) =>
     html`<div class="screen-body">
       <p class="answer-intro">${INTRO}</p>
-      <h2 class="answer-profession">${ctrl.workPost?.profession ?? ''}</h2>
+      <h2 class="answer-profession">${isolated(ctrl.workPost?.profession)}</h2>
       <form novalidate @submit=${submitReply(ctrl)}>
         <ion-input
           class="form-field"

@@ -5,6 +5,7 @@ import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
 import type { MarkupPort } from '../platform/markup/port';
 import type { WorkPost } from '../services/catalogue/workPost';
 import type { ScreenLayout } from './layout';
+import { isolated } from './workRow';
 
 export interface WorkDetailScreen {
   /** Empty until the post is looked up; stays empty when the list no longer holds it. */
@@ -61,7 +62,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
     const post = ctrl.workPost ?? {};
     return html`<p class="share-notice" role="status">${ctrl.notice ?? ''}</p>
       <article class="screen-body">
-        <h2 class="detail-heading">${post.profession ?? ''}</h2>
+        <h2 class="detail-heading">${isolated(post.profession)}</h2>
         <p class="detail-row detail-halves">
           <span><span class="detail-label">Dodane : </span>${dataf(post.createdAt ?? null)}</span>
           <span><span class="detail-label">Wygasa za : </span>${ctrl.daysToEnd ?? ''}</span>
@@ -69,7 +70,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
         ${
           post.city !== ''
             ? html`<p class="detail-row">
-                <span class="detail-label">Miejsce pracy : </span>${post.city}
+                <span class="detail-label">Miejsce pracy : </span>${isolated(post.city)}
               </p>`
             : nothing
         }
@@ -80,7 +81,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
         ${
           post.employer !== null && post.employer !== undefined
             ? html`<p class="detail-row">
-                <span class="detail-label">Pracodawca : </span>${post.employer}
+                <span class="detail-label">Pracodawca : </span>${isolated(post.employer)}
               </p>`
             : nothing
         }
