@@ -43,6 +43,18 @@ describe('sanitizeMarkup', () => {
     ['an SVG image', '<svg><image href="https://tracker.example/p.gif"></image></svg>', ''],
     ['a popover', '<div popover="manual">Nad ekranem</div>', '<div>Nad ekranem</div>'],
     ['a dialog', '<dialog open="">Nad ekranem</dialog>', 'Nad ekranem'],
+    [
+      'a dialog’s role to a screen reader',
+      '<div role="alertdialog" aria-modal="true" aria-label="Sesja wygasła">Zaloguj się</div>',
+      '<div aria-label="Sesja wygasła">Zaloguj się</div>',
+    ],
+    ['an alert', '<p role="alert" aria-live="assertive">Błąd</p>', '<p>Błąd</p>'],
+    [
+      'a fallback to a control',
+      '<span role="img button" aria-pressed="true">x</span>',
+      '<span>x</span>',
+    ],
+    ['a tab of the app', '<a role="tab" aria-selected="true">Oferty</a>', '<a>Oferty</a>'],
   ])('strips %s', async (_case, markup, expected) => {
     expect(await sanitized(markup)).toBe(expected);
   });
@@ -50,6 +62,8 @@ describe('sanitizeMarkup', () => {
   it.each([
     ['bold and line breaks', 'Opis <b>ważny</b><br>Druga linia'],
     ['an embedded image', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['roles of structure', '<div role="list"><span role="listitem" aria-level="2">a</span></div>'],
+    ['a hidden decoration', '<span aria-hidden="true">*</span>'],
   ])('keeps %s', async (_case, markup) => {
     expect(await sanitized(markup)).toBe(markup);
   });

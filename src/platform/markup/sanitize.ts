@@ -4,13 +4,74 @@ import type { MarkupPort } from './port';
 // Outside markup (post descriptions, dialog texts) is rendered only after this:
 // character references and simple markup survive; scripts, event attributes,
 // styles and script URLs do not. Links leave the app instead of replacing it.
-// Nothing in it may borrow the app's own looks or names (class, id, name), lift
-// itself over the screen (popovers, dialogs), or load anything from elsewhere:
+// Nothing in it may borrow the app's own looks or names (class, id, name), its
+// roles to a screen reader, lift itself over the screen (popovers, dialogs), or
+// load anything from elsewhere:
 // a remote image is a read-tracking beacon, so only embedded `data:` images stay.
 // The hooks go in at the first use, so that the layouts load where no DOM is.
 let hooked = false;
 
 const EMBEDDED_IMAGE = /^data:image\//i;
+
+// A description may not pose as the app to a screen reader (a dialog, an alert,
+// a live region, a tab or a button of the app): roles only of document
+// structure, and only the ARIA attributes that describe content.
+const STRUCTURE_ROLES = new Set([
+  'article',
+  'blockquote',
+  'caption',
+  'cell',
+  'code',
+  'columnheader',
+  'definition',
+  'deletion',
+  'emphasis',
+  'figure',
+  'generic',
+  'group',
+  'heading',
+  'img',
+  'insertion',
+  'list',
+  'listitem',
+  'math',
+  'none',
+  'note',
+  'paragraph',
+  'presentation',
+  'row',
+  'rowgroup',
+  'rowheader',
+  'separator',
+  'strong',
+  'subscript',
+  'superscript',
+  'table',
+  'term',
+  'time',
+]);
+const CONTENT_ARIA = new Set([
+  'aria-hidden',
+  'aria-label',
+  'aria-level',
+  'aria-posinset',
+  'aria-setsize',
+  'aria-colcount',
+  'aria-colindex',
+  'aria-colspan',
+  'aria-rowcount',
+  'aria-rowindex',
+  'aria-rowspan',
+]);
+
+function claimsTheApp(name: string, value: string): boolean {
+  if (name === 'role')
+    return value
+      .trim()
+      .split(/\s+/)
+      .some((role) => !STRUCTURE_ROLES.has(role.toLowerCase()));
+  return name.startsWith('aria-') && !CONTENT_ARIA.has(name);
+}
 
 function hookLinksAndImages(): void {
   if (hooked) return;
@@ -18,6 +79,7 @@ function hookLinksAndImages(): void {
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     if (node.nodeName === 'IMG' && data.attrName === 'src' && !EMBEDDED_IMAGE.test(data.attrValue))
       data.keepAttr = false;
+    if (claimsTheApp(data.attrName, data.attrValue)) data.keepAttr = false;
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
