@@ -9,7 +9,8 @@
 // Writes [{ name, size, median_ms, baseline_ms, ratio }]: "service" has the time
 // per download in median_ms (1000 / downloads a second), "service under attack"
 // and "service under memory attack" the median answer time of the other
-// request. No baseline for any.
+// request, and their "…, slowest answer" rows its slowest of the 20 (the goal:
+// under a second). No baseline for any.
 import http from 'node:http';
 import { writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -84,22 +85,19 @@ async function main(): Promise<void> {
     const underMemoryAttack = await answerTimesUnderAttack(service.base, works, () =>
       memoryAttack(service.port),
     );
+    const figure = (name: string, ms: number): Figure => ({
+      name,
+      size: entries.length,
+      median_ms: ms,
+      baseline_ms: null,
+      ratio: null,
+    });
     const figures: Figure[] = [
-      { name: 'service', size: POSTS, median_ms: 1000 / perSecond, baseline_ms: null, ratio: null },
-      {
-        name: 'service under attack',
-        size: entries.length,
-        median_ms: median(underAttack),
-        baseline_ms: null,
-        ratio: null,
-      },
-      {
-        name: 'service under memory attack',
-        size: entries.length,
-        median_ms: median(underMemoryAttack),
-        baseline_ms: null,
-        ratio: null,
-      },
+      { ...figure('service', 1000 / perSecond), size: POSTS },
+      figure('service under attack', median(underAttack)),
+      figure('service under attack, slowest answer', Math.max(...underAttack)),
+      figure('service under memory attack', median(underMemoryAttack)),
+      figure('service under memory attack, slowest answer', Math.max(...underMemoryAttack)),
     ];
     console.table([
       { figure: 'complete downloads a second, 50 connections', value: perSecond.toFixed(0) },

@@ -38,6 +38,28 @@ afterEach(async () => {
 const json = (answer: { body: Buffer }) =>
   JSON.parse(answer.body.toString()) as Record<string, unknown>;
 
+/**
+ * Far above the second the benchmark holds another client to (its figures are in
+ * the README): enough to fail when the service stalls, never on a busy machine.
+ */
+const ANSWER_BOUND_MS = 5_000;
+
+interface Answered {
+  status: number;
+  ms: number;
+}
+
+async function timed(request: () => Promise<{ status: number }>): Promise<Answered> {
+  const started = performance.now();
+  const { status } = await request();
+  return { status, ms: performance.now() - started };
+}
+
+function expectAnsweredInTime(answers: readonly Answered[]): void {
+  expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+  expect(Math.max(...answers.map((answer) => answer.ms))).toBeLessThan(ANSWER_BOUND_MS);
+}
+
 /** The service as its own process with the seed, its complete download built before any attack. */
 async function seededService() {
   service = await startServiceProcess(['--port', '0', '--db', join(dir, 'service.db')]);
@@ -61,16 +83,16 @@ describe('clients that never read their downloads', () => {
         request: downloadRequests(4),
       });
       try {
-        const others: number[] = [];
+        const others: Answered[] = [];
         for (let i = 0; i < 10; i++) {
-          const answer = await send(works, {
-            from: '127.0.0.9',
-            headers: { 'Accept-Encoding': 'gzip' },
-          });
-          others.push(answer.status);
+          others.push(
+            await timed(() =>
+              send(works, { from: '127.0.0.9', headers: { 'Accept-Encoding': 'gzip' } }),
+            ),
+          );
           await sleep(200);
         }
-        expect(others).toEqual(Array(10).fill(200));
+        expectAnsweredInTime(others);
         const { peakMiB } = running.memory();
         expect(peakMiB).toBeLessThan(MEMORY_CEILING_MIB);
       } finally {
@@ -88,7 +110,7 @@ describe('many addresses holding memory at once', () => {
       const { running, works } = await seededService();
       const held = await memoryAttack(running.port);
       try {
-        const others: number[] = [];
+        const others: Answered[] = [];
         for (let i = 0; i < 10; i++) {
           const url =
             i % 2
@@ -98,12 +120,13 @@ describe('many addresses holding memory at once', () => {
                   ud: String(Date.now() - i * 86_400_000),
                 });
           others.push(
-            (await send(url, { from: '127.0.0.200', headers: { 'Accept-Encoding': 'gzip' } }))
-              .status,
+            await timed(() =>
+              send(url, { from: '127.0.0.200', headers: { 'Accept-Encoding': 'gzip' } }),
+            ),
           );
           await sleep(200);
         }
-        expect(others).toEqual(Array(10).fill(200));
+        expectAnsweredInTime(others);
         expect(running.memory().peakMiB).toBeLessThan(HELD_MEMORY_CEILING_MIB);
       } finally {
         held.stop();

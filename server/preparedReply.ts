@@ -5,6 +5,7 @@ import type { FastifyReply } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { addVary } from './securityHeaders';
+import { pacedBody, processPacer, type WritePacer } from './writePacer';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -61,15 +62,23 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined): E
   return 'identity';
 }
 
-/** Sends a prepared reply in the encoding the request accepts. */
+/**
+ * Sends a prepared reply in the encoding the request accepts, started and
+ * written as `pacer` lets the client's address: every request waiting for the
+ * same compression resumes at once, and would otherwise be answered in one turn.
+ */
 export async function sendPrepared(
   reply: FastifyReply,
   prepared: PreparedReply,
+  pacer: WritePacer = processPacer,
 ): Promise<FastifyReply> {
   const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
   const body = await prepared.body(encoding);
+  const address = reply.request.ip;
+  await pacer.start(address);
   reply.type('application/json; charset=utf-8');
+  reply.header('Content-Length', String(body.length));
   addVary(reply, 'Accept-Encoding');
   if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-  return reply.send(body);
+  return reply.send(pacedBody(body, address, pacer));
 }

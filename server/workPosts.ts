@@ -72,6 +72,10 @@ export function toWorkPost(input: unknown, where: string): WorkPostRecord {
 const isInactive = (post: WorkPostRecord): boolean => post.aktywny === 0 || post.aktywny === '0';
 
 export class PostStore {
+  // Every download asks for the version; the posts change only through this
+  // store, so the stored time is read again only after a change.
+  private storedLastChange: number | undefined;
+
   constructor(
     private readonly db: ServiceDatabase,
     private readonly now: () => number,
@@ -124,8 +128,11 @@ export class PostStore {
 
   /** Time of the newest change to the posts, EpochMillis with whole seconds. */
   lastChange(): number {
-    const stored = readMeta(this.db, LAST_CHANGE);
-    return typeof stored === 'number' ? stored : wholeSecond(this.now());
+    if (this.storedLastChange === undefined) {
+      const stored = readMeta(this.db, LAST_CHANGE);
+      if (typeof stored === 'number') this.storedLastChange = stored;
+    }
+    return this.storedLastChange ?? wholeSecond(this.now());
   }
 
   exists(id: number): boolean {
@@ -164,7 +171,9 @@ export class PostStore {
 
   // Change times only grow, at least a second at a time: a change made in the
   // same second as a download still lies after the time that download reported.
+  // Every change asks here first, so the remembered time is dropped before it moves.
   private nextChangeTime(): number {
+    this.storedLastChange = undefined;
     const stored = readMeta(this.db, LAST_CHANGE);
     const floor = typeof stored === 'number' ? stored + 1000 : -Infinity;
     return Math.max(wholeSecond(this.now()), floor);

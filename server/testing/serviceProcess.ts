@@ -34,11 +34,18 @@ export function startServiceProcess(args: readonly string[]): Promise<ServicePro
     });
   return new Promise((resolve, reject) => {
     let printed = '';
-    child.stdout.on('data', (chunk: Buffer) => {
+    const readAddress = (chunk: Buffer) => {
       printed += chunk.toString();
       const port = /http:\/\/127\.0\.0\.1:(\d+)/.exec(printed)?.[1];
-      if (port) resolve({ base: `http://127.0.0.1:${port}`, port: Number(port), memory, stop });
-    });
+      if (!port) return;
+      // The request log after it is only drained: kept and searched at every
+      // chunk, it cost the caller's loop more with each request, and a pipe
+      // read late holds up the service's own logging.
+      child.stdout.off('data', readAddress);
+      child.stdout.resume();
+      resolve({ base: `http://127.0.0.1:${port}`, port: Number(port), memory, stop });
+    };
+    child.stdout.on('data', readAddress);
     child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${printed}`)));
   });
 }
