@@ -44,7 +44,7 @@ export interface CatalogueDeps {
   tasks: Pick<TasksPort, 'yieldToEvents'>;
 }
 
-/** Posts whose search texts are built per slice: about as long as a slice of enrichment. */
+/** Posts indexed for the search per slice: about as long as a slice of enrichment. */
 const SEARCH_SLICE_SIZE = 500;
 
 /** One of the three ways of filling the catalogue; true when it succeeded. */
@@ -296,8 +296,8 @@ export class Catalogue {
   }
 
   /**
-   * The search texts and their index, in slices from the task after the load's
-   * end, until done or the next load: the load completes without building any.
+   * The search index, in slices from the task after the load's end, until done
+   * or the next load: the load completes without building any of it.
    */
   private async prepareSearch(search: CatalogueSearch): Promise<void> {
     do await this.deps.tasks.yieldToEvents();

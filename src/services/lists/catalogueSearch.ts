@@ -1,8 +1,10 @@
-// The keyword search over the catalogue in display order. Each post's search
-// text is built once per load, with the word-start index over it, in slices
-// after the load (or at once by a keyword that comes first); a keyword is
-// looked for only in the texts the index names, and the walk stops once it has
-// the page and knows whether more are left.
+// The keyword search over the catalogue in display order. The word-start index
+// over the posts' search texts is built once per load, in slices after the load
+// (or at once by a keyword that comes first); a keyword is looked for only in
+// the posts the index names, and the walk stops once it has the page and knows
+// whether more are left. A post's search text is made again for each check
+// rather than held: the texts would keep a lower-cased copy of every
+// description, a third of the catalogue's memory.
 
 import { keywordNeedle, searchTextOf } from './searchText';
 import type { WorkPost } from '../catalogue/workPost';
@@ -32,19 +34,18 @@ export function firstMatches<Item>(
 }
 
 export class CatalogueSearch {
-  private readonly texts: string[] = [];
+  /** How many posts, from the first, are in the index. */
+  private indexed = 0;
   private readonly index = new WordStartIndex();
 
   /** `posts` in display order. */
   constructor(private readonly posts: readonly WorkPost[]) {}
 
-  /** Builds the search texts of the next `count` posts into the index; false once every post has one. */
+  /** Adds the search texts of the next `count` posts to the index; false once every post is in it. */
   prepare(count: number): boolean {
-    const end = Math.min(this.texts.length + count, this.posts.length);
-    for (let position = this.texts.length; position < end; position++) {
-      const text = searchTextOf(this.posts[position] as WorkPost);
-      this.texts.push(text);
-      this.index.add(text, position);
+    const end = Math.min(this.indexed + count, this.posts.length);
+    for (; this.indexed < end; this.indexed++) {
+      this.index.add(searchTextOf(this.posts[this.indexed] as WorkPost), this.indexed);
     }
     return end < this.posts.length;
   }
@@ -69,7 +70,7 @@ export class CatalogueSearch {
     for (let i = 0; i < count && taken.length < limit; i++) {
       const position = positions === undefined ? i : (positions[i] as number);
       const post = this.posts[position] as WorkPost;
-      if (accept(post) && (this.texts[position] as string).includes(needle)) taken.push(post);
+      if (accept(post) && searchTextOf(post).includes(needle)) taken.push(post);
     }
     return taken;
   }

@@ -1,7 +1,6 @@
 // The keyword rule over a post's text: the keyword, lower-cased and taken
 // literally, must follow a space in description, employer and profession,
-// each lower-cased and joined by spaces. The catalogue builds the text once per
-// record, since a record never changes after its enrichment.
+// each lower-cased and joined by spaces.
 
 import { textOf } from '../../core/readings/textOf';
 
