@@ -82,7 +82,7 @@ function offlineShell() {
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'assets/*.{js,css,wasm,svg}', 'data/*.json', 'res/*.{png,svg}'],
+      globPatterns: ['**/*.html', 'assets/*.{js,css,wasm,svg}', 'data/*.json', 'res/*.{png,svg}'],
       // The install icons are fetched when installing, online; the page links the
       // build's hashed copy of its icon; no screen shows the right chevron.
       globIgnores: ['res/app-icon-*.png', 'res/icon.svg', 'res/chevron-right.svg'],
