@@ -14,6 +14,7 @@ import type { StatsEnv } from '../services/tables/mobileStatsTable';
 import { OfferSharing, type SharingEnv } from '../services/saved/OfferSharing';
 import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/reference/RegService';
+import { ReplyHistory } from '../services/replies/ReplyHistory';
 import { SavedOffers } from '../services/saved/SavedOffers';
 import { SpecService } from '../services/reference/SpecService';
 import { createSendStats } from '../services/statistics/screenTracking';
@@ -40,6 +41,8 @@ export interface Services {
   spec: SpecService;
   sharing: OfferSharing;
   savedOffers: SavedOffers;
+  /** The replies the service accepted. */
+  replies: ReplyHistory;
   /** Screen views for the tracker. */
   tracking: Tracking;
 }
@@ -83,6 +86,7 @@ export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv
     spec,
     sharing: new OfferSharing(ports.share, env),
     savedOffers: new SavedOffers(platform.savedPosts, ports.log),
+    replies: new ReplyHistory(platform.sentReplies, ports.log, ports.clock),
     tracking: { sendStats: createSendStats(ports, platform) },
   };
 }

@@ -12,6 +12,7 @@ export class DealsCtrl extends OfferCtrl {
       detail: '/tab/deals/',
       answer: '/tab/dealsanswer/',
       param: 'dealsId',
+      lsp: 0,
     });
   }
 

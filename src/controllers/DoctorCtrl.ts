@@ -12,6 +12,7 @@ export class DoctorCtrl extends WorkPostCtrl {
       detail: '/tab/doctor/',
       answer: '/tab/doctoranswer/',
       param: 'doctorId',
+      lsp: 1,
     });
   }
 

@@ -81,8 +81,17 @@ export class IndexCtrl implements ShellOperations {
 
   /** "Zapisane oferty": the list of the saved posts; the menu closes. */
   gotoSaved(): void {
+    this.openFromMenu('/saved');
+  }
+
+  /** "Moje odpowiedzi": the replies sent; the menu closes. */
+  gotoReplies(): void {
+    this.openFromMenu('/replies');
+  }
+
+  private openFromMenu(route: string): void {
     this.closePopover();
-    this.deps.moves.go('/saved');
+    this.deps.moves.go(route);
   }
 
   wylogowanie(): void {

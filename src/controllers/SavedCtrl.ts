@@ -6,7 +6,7 @@ import { ENV } from '../config';
 import type { DatabaseService } from '../services/DatabaseService';
 import { savedEntries, type SavedEntry, type SavedOffers } from '../services/saved/SavedOffers';
 import type { WorkPost } from '../services/catalogue/workPost';
-import type { Moves, Tracking } from './collaborators';
+import { openInItsArea, type Moves, type Tracking } from './collaborators';
 
 export interface SavedDeps {
   database: Pick<DatabaseService, 'workPostsSorted' | 'catalogueLoaded'>;
@@ -44,10 +44,8 @@ export class SavedCtrl {
     void this.showPage();
   }
 
-  /** A saved post's detail in its own area, the post handed over for the lookup. */
   gotoDetail(post: WorkPost): void {
-    const area = post.lsp === 1 ? '/tab/doctor/' : '/tab/deals/';
-    this.deps.moves.go(area + String(post.id), post);
+    openInItsArea(this.deps.moves, post);
   }
 
   /** "Usuń z zapisanych" of a row, for a gone post as for any other; a row not removed stays. */

@@ -57,6 +57,7 @@ export class SearchCtrl extends OfferCtrl {
       detail: '/tab/search/',
       answer: '/tab/searchanswer/',
       param: 'searchId',
+      lsp: 0,
     });
   }
 

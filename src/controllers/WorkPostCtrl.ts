@@ -1,8 +1,9 @@
 // What the offer, doctor and search screens share: the list, detail and reply
 // state, the moves between an area's list, detail and reply, and the sending
-// of a reply with its three dialogs.
+// of a reply (`replies/sendReply.ts`) and what the screens show of it.
 
 import { ENV } from '../config';
+import { localDate } from '../filters/dataf';
 import type { ScreenMatch } from '../core/navigator';
 import type { PageSizeKey } from '../core/settingsSchema';
 import type { AppState } from '../core/state';
@@ -15,9 +16,11 @@ import type { LoaderService } from '../services/LoaderService';
 import type { OfferSharing } from '../services/saved/OfferSharing';
 import type { SavedOffers } from '../services/saved/SavedOffers';
 import type { PlatformService } from '../services/PlatformService';
+import type { ReplyHistory } from '../services/replies/ReplyHistory';
 import type { Settings } from '../services/Settings';
 import type { WorkPost } from '../services/catalogue/workPost';
-import { messageOf, type Moves, type ShellOperations, type Tracking } from './collaborators';
+import type { Moves, ShellOperations, Tracking } from './collaborators';
+import { sendReply } from './replies/sendReply';
 
 /** What the offer, doctor and search screens use. */
 export interface AreaDeps {
@@ -26,7 +29,7 @@ export interface AreaDeps {
   dates: Pick<DateToService, 'dateToString'>;
   api: Pick<ApiService, 'isUserLogged' | 'sendMessage'>;
   loader: Pick<LoaderService, 'show' | 'hide'>;
-  platform: Pick<PlatformService, 'checkNet' | 'errorNet' | 'errorMsg'>;
+  platform: Pick<PlatformService, 'checkNet' | 'errorNet' | 'errorMsg' | 'ask'>;
   settings: Settings;
   tracking: Tracking;
   shell: Pick<ShellOperations, 'historyPath'>;
@@ -34,6 +37,7 @@ export interface AreaDeps {
   clock: ClockPort;
   sharing: Pick<OfferSharing, 'share'>;
   savedOffers: Pick<SavedOffers, 'whenLoaded' | 'isSaved' | 'save' | 'forget'>;
+  replies: Pick<ReplyHistory, 'whenLoaded' | 'answeredAt' | 'record'>;
 }
 
 /** The routes of one area; `detail` and `answer` are followed by a post id. */
@@ -43,6 +47,8 @@ export interface AreaRoutes {
   answer: string;
   /** The route parameter that holds the post id. */
   param: string;
+  /** The kind of post the area answers (`lsp`). */
+  lsp: 0 | 1;
 }
 
 /** The reply form: `message` in every area, `email` in the doctors' area. */
@@ -52,8 +58,6 @@ export interface ReplyForm {
   message?: string;
 }
 
-const REPLY_SENT = 'Twoja odpowiedź została wysłana.';
-const APP_FAILURE = 'Bład aplikacji !!';
 /** What the screen confirms after a share; the share sheet speaks for itself. */
 const SHARE_NOTICES: Record<ShareOutcome, string> = {
   shared: '',
@@ -80,6 +84,10 @@ export abstract class WorkPostCtrl {
   saved = false;
   /** A short confirmation (the link was copied) or failure line; empty when there is none. */
   notice = '';
+  /** The form's reply was accepted (or is under way): "Wyślij" sends it no second time. */
+  replySent = false;
+  /** Set once the reply history was read, so the screen shows what it knows. */
+  private repliesRead = false;
   /** A list refresh is under way (pulled or asked for by the list's refresh action). */
   refreshing = false;
   abstract user: ReplyForm;
@@ -202,6 +210,13 @@ export abstract class WorkPostCtrl {
     }
   }
 
+  /** When the post was last answered ("dd.MM.yyyy"), also by a reply sent after the screen was built. */
+  get answeredOn(): string {
+    const { id } = this.workPost;
+    const at = this.repliesRead && id !== undefined ? this.deps.replies.answeredAt(id) : undefined;
+    return at === undefined ? '' : localDate(at);
+  }
+
   /** Shows `notice` for a while; the empty text shows nothing. */
   private showNotice(notice: string): void {
     if (notice === '') return;
@@ -224,6 +239,7 @@ export abstract class WorkPostCtrl {
   protected lookUp(): WorkPost | undefined {
     const post = this.deps.database.getDetail(this.postId) ?? this.handedOverPost();
     this.workPost = post ?? {};
+    void this.deps.replies.whenLoaded().then(() => (this.repliesRead = true));
     return post;
   }
 
@@ -246,19 +262,13 @@ export abstract class WorkPostCtrl {
     settings.set(offsetName, database.getOffset(offsetName) + ENV.addOffset);
   }
 
-  /** Sends a reply to the route's post under the busy overlay and reports the outcome in a dialog. */
+  /** Sends the form's reply to the route's post, once: a reply accepted is not sent again from this form. */
   protected async sendReply(email: string, message: string, notSentTitle: string): Promise<void> {
-    const { api, loader, platform, settings } = this.deps;
-    loader.show();
-    try {
-      const reply = await api.sendMessage(email, this.postId, settings.get('id') ?? '', message);
-      loader.hide();
-      if (reply.err === 0) platform.errorMsg(REPLY_SENT, '');
-      else platform.errorMsg(notSentTitle, messageOf(reply));
-    } catch (failure) {
-      platform.errorMsg(APP_FAILURE, messageOf(failure));
-      loader.hide();
-    }
+    if (this.replySent) return;
+    // Set while the reply is asked about and under way too, so a second tap sends nothing.
+    this.replySent = true;
+    const target = { postId: this.postId, kind: this.routes.lsp };
+    this.replySent = await sendReply(this.deps, target, email, message, notSentTitle);
   }
 }
 

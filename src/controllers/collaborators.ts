@@ -2,6 +2,7 @@
 
 import type { ClockPort } from '../platform/clock/port';
 import { toTheSecond } from '../core/readings/toTheSecond';
+import type { WorkPost } from '../services/catalogue/workPost';
 
 /** The moves between screens. */
 export interface Moves {
@@ -38,4 +39,13 @@ export function nowToTheSecond(clock: ClockPort): number {
 export function messageOf(reply: unknown): string {
   const msg = (reply as { msg?: unknown } | null | undefined)?.msg;
   return typeof msg === 'string' ? msg : '';
+}
+
+/**
+ * A post's detail in its own area, opened from a list of every area's posts
+ * (saved, answered): the post goes along, as the area's page may not hold it.
+ */
+export function openInItsArea(moves: Pick<Moves, 'go'>, post: WorkPost): void {
+  const area = post.lsp === 1 ? '/tab/doctor/' : '/tab/deals/';
+  moves.go(area + String(post.id), post);
 }

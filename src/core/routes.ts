@@ -10,9 +10,18 @@ export type Layout =
   | 'tab-work-detail'
   | 'deals-answer'
   | 'doctor-answer'
-  | 'saved-list';
+  | 'saved-list'
+  | 'replies-list'
+  | 'watched-list';
 
-export type ControllerName = 'HomeCtrl' | 'SearchCtrl' | 'DealsCtrl' | 'DoctorCtrl' | 'SavedCtrl';
+export type ControllerName =
+  | 'HomeCtrl'
+  | 'SearchCtrl'
+  | 'DealsCtrl'
+  | 'DoctorCtrl'
+  | 'SavedCtrl'
+  | 'RepliesCtrl'
+  | 'WatchedCtrl';
 
 export type TabView = 'tab-search' | 'tab-deals' | 'tab-doctor';
 

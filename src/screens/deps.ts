@@ -11,6 +11,7 @@ import type { LoaderService } from '../services/LoaderService';
 import type { OfferSharing } from '../services/saved/OfferSharing';
 import type { PlatformService } from '../services/PlatformService';
 import type { RegService } from '../services/reference/RegService';
+import type { ReplyHistory } from '../services/replies/ReplyHistory';
 import type { SavedOffers } from '../services/saved/SavedOffers';
 import type { Settings } from '../services/Settings';
 import type { SpecService } from '../services/reference/SpecService';
@@ -28,6 +29,7 @@ export interface ScreenDeps {
   spec: SpecService;
   sharing: OfferSharing;
   savedOffers: SavedOffers;
+  replies: ReplyHistory;
   tracking: Tracking;
   shell: ShellOperations;
   moves: Moves;

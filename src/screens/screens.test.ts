@@ -17,6 +17,7 @@ describe('resolveRoute', () => {
     ['/tab/doctor/3', 'tab.doctor-detail', { doctorId: '3' }],
     ['/tab/doctoranswer/3', 'tab.doctor-answer', { doctorId: '3' }],
     ['/saved', 'saved', {}],
+    ['/replies', 'replies', {}],
   ])('matches %s to %s with its parameters', (route, state, params) => {
     const match = resolveRoute(route);
     expect(match.def.state).toBe(state);

@@ -4,6 +4,7 @@
 import { DealsCtrl } from '../controllers/DealsCtrl';
 import { DoctorCtrl } from '../controllers/DoctorCtrl';
 import { HomeCtrl } from '../controllers/HomeCtrl';
+import { RepliesCtrl } from '../controllers/replies/RepliesCtrl';
 import { SavedCtrl } from '../controllers/SavedCtrl';
 import { SearchCtrl } from '../controllers/SearchCtrl';
 import type { ScreenController } from '../core/navigator';
@@ -12,6 +13,7 @@ import { dealsAnswerLayout } from '../templates/deals-answer';
 import { doctorAnswerLayout } from '../templates/doctor-answer';
 import { homeLayout } from '../templates/home';
 import { loginLayout } from '../templates/login';
+import { repliesListLayout } from '../templates/replies/replies-list';
 import { savedListLayout } from '../templates/saved-list';
 import { searchFormLayout } from '../templates/tab-search';
 import { workDetailLayout } from '../templates/tab-work-detail';
@@ -79,6 +81,17 @@ const DEFINITIONS: readonly DefinedScreen[] = [
     postsOpenAbove: true,
     create: (deps) => new SavedCtrl(deps),
     view: savedListLayout,
+  }),
+  // Not a documented screen: the replies the service accepted, from the options menu.
+  defineScreen<RepliesCtrl>({
+    state: 'replies',
+    route: '/replies',
+    layout: 'replies-list',
+    controller: 'RepliesCtrl',
+    tabView: null,
+    postsOpenAbove: true,
+    create: (deps) => new RepliesCtrl(deps),
+    view: repliesListLayout,
   }),
   searchScreen({
     state: 'tab.search',

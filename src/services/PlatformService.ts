@@ -1,7 +1,8 @@
 // The road to the phone's own facilities: device description, network state,
 // the three standard dialogs, and the local SQL database, opened once, whose two
 // tables (`workPostTable.ts`, `mobileStatsTable.ts`) it offers under its names;
-// the saved posts' table (`savedPostTable.ts`) it hands out as it is.
+// the tables of the saved posts, the sent replies and the watched searches it
+// hands out as they are.
 
 import type { ClockPort } from '../platform/clock/port';
 import type { DevicePort } from '../platform/device/port';
@@ -16,6 +17,7 @@ import {
   type StatsEnv,
 } from './tables/mobileStatsTable';
 import { SavedPostTable } from './tables/savedPostTable';
+import { SentReplyTable } from './tables/sentReplyTable';
 import type { Rows } from './tables/sqlQuery';
 import type { ChangedWorkPost } from './catalogue/workPost';
 import { WorkPostTable } from './tables/workPostTable';
@@ -56,6 +58,8 @@ export class PlatformService {
   private readonly stats: MobileStatsTable;
   /** The posts the user keeps for later, in the same database. */
   readonly savedPosts: SavedPostTable;
+  /** The replies the service accepted, in the same database. */
+  readonly sentReplies: SentReplyTable;
 
   constructor(
     private readonly ports: PlatformPorts,
@@ -70,6 +74,7 @@ export class PlatformService {
     });
     this.stats = new MobileStatsTable(db, { clock: ports.clock, device: ports.device, env });
     this.savedPosts = new SavedPostTable(db, ports.clock);
+    this.sentReplies = new SentReplyTable(db);
   }
 
   // -------------------------------------------------------------- device and dialogs
@@ -120,6 +125,23 @@ export class PlatformService {
     } catch (failure) {
       this.ports.log.error('nie pokazano okna : ', failure);
       return undefined;
+    }
+  }
+
+  /**
+   * A question with "Anuluj" and `confirm`: true after a tap on `confirm`,
+   * false when declined or closed another way (or when it cannot be shown).
+   */
+  async ask(question: string, confirm: string): Promise<boolean> {
+    try {
+      const result = await this.ports.dialogs.choice(question, '', [
+        { text: 'Anuluj', type: 'button-default', value: false },
+        { text: `<b>${confirm}</b>`, type: 'button-positive', value: true },
+      ]);
+      return result === true;
+    } catch (failure) {
+      this.ports.log.error('nie pokazano okna : ', failure);
+      return false;
     }
   }
 

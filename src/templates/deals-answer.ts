@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import type { WorkPost } from '../services/catalogue/workPost';
 import { fieldValue, type ScreenLayout } from './layout';
 import { isolated, placeParts } from './workRow';
@@ -11,6 +11,10 @@ export interface ReplyForm {
 export interface ReplyScreen {
   workPost?: Partial<WorkPost>;
   user: ReplyForm;
+  /** When the post was last answered; empty when it never was. */
+  answeredOn?: string;
+  /** The form's reply was accepted: "Wyślij" is off. */
+  replySent?: boolean;
   backToDetail(): void;
   sendMessage(user: ReplyForm): void;
 }
@@ -36,6 +40,24 @@ export function submitReply(ctrl: ReplyScreen) {
   };
 }
 
+/** "Odpowiedziano: <date>" for a post answered before; nothing for the others. */
+export function answeredLine(answeredOn: string | undefined, className: string) {
+  return answeredOn
+    ? html`<p class=${className} role="status">Odpowiedziano: ${answeredOn}</p>`
+    : nothing;
+}
+
+/** "Wyślij", off once the form's reply was accepted, so it cannot go twice by accident. */
+export function sendButton(ctrl: ReplyScreen) {
+  return html`<ion-button
+    class="block-button"
+    expand="block"
+    type="submit"
+    ?disabled=${ctrl.replySent === true}
+    >Wyślij</ion-button
+  >`;
+}
+
 export function messageField(ctrl: ReplyScreen, placeholder?: string) {
   return html`<ion-textarea
     class="form-field answer-message"
@@ -43,6 +65,7 @@ export function messageField(ctrl: ReplyScreen, placeholder?: string) {
     rows="6"
     placeholder=${placeholder ?? ''}
     aria-label=${placeholder ?? 'Treść odpowiedzi'}
+    ?readonly=${ctrl.replySent === true}
     .value=${ctrl.user.message ?? ''}
     @ionInput=${(event: Event) => (ctrl.user.message = fieldValue(event))}
   ></ion-textarea>`;
@@ -57,10 +80,8 @@ export const dealsAnswerLayout: ScreenLayout<ReplyScreen> = {
       <p>Odpowiadasz na ofertę pracy:</p>
       <h2 class="answer-profession">${isolated(post.profession)}</h2>
       <p class="answer-place">${placeParts(post.city ?? '', answerPlaceRest(post))}</p>
-      <form novalidate @submit=${submitReply(ctrl)}>
-        ${messageField(ctrl)}
-        <ion-button class="block-button" expand="block" type="submit">Wyślij</ion-button>
-      </form>
+      <form novalidate @submit=${submitReply(ctrl)}>${messageField(ctrl)} ${sendButton(ctrl)}</form>
+      ${answeredLine(ctrl.answeredOn, 'answer-answered')}
     </div>`;
   },
 };

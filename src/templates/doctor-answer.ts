@@ -1,5 +1,11 @@
 import { html } from 'lit';
-import { messageField, submitReply, type ReplyScreen } from './deals-answer';
+import {
+  answeredLine,
+  messageField,
+  sendButton,
+  submitReply,
+  type ReplyScreen,
+} from './deals-answer';
 import { fieldValue, type ScreenLayout } from './layout';
 import { isolated } from './workRow';
 
@@ -21,11 +27,12 @@ export const doctorAnswerLayout: ScreenLayout<ReplyScreen> = {
           autocomplete="email"
           placeholder="Twój adres e-mail"
           aria-label="Twój adres e-mail"
+          ?readonly=${ctrl.replySent === true}
           .value=${ctrl.user.email ?? ''}
           @ionInput=${(event: Event) => (ctrl.user.email = fieldValue(event))}
         ></ion-input>
-        ${messageField(ctrl, 'Wpisz swoją wiadomość')}
-        <ion-button class="block-button" expand="block" type="submit">Wyślij</ion-button>
+        ${messageField(ctrl, 'Wpisz swoją wiadomość')} ${sendButton(ctrl)}
       </form>
+      ${answeredLine(ctrl.answeredOn, 'answer-answered')}
     </div>`,
 };

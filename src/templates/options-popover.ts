@@ -10,6 +10,7 @@ export interface OptionsScope {
   wylogowanie(): void;
   gotoPage(page: string): void;
   gotoSaved(): void;
+  gotoReplies(): void;
 }
 
 /** The options menu; its entries follow the application state's `userLogged`. */
@@ -46,6 +47,9 @@ export function createOptionsPopover(appState: () => AppState): MenuTemplate {
       </button>
       <button type="button" class="options-entry" @click=${() => shell.gotoSaved()}>
         Zapisane oferty
+      </button>
+      <button type="button" class="options-entry" @click=${() => shell.gotoReplies()}>
+        Moje odpowiedzi
       </button>
     </div>`;
   };

@@ -20,6 +20,11 @@ const GONE = 'Oferta nie jest już aktualna';
 /** A saved post the lists lack while no load brought them: unknown, not gone. */
 const NOT_LOADED = 'Nie udało się wczytać ofert';
 
+/** What a listed post the catalogue lacks shows: gone once a load brought the catalogue. */
+export function missingPost(catalogueLoaded: boolean): string {
+  return catalogueLoaded ? GONE : NOT_LOADED;
+}
+
 function forgetButton(ctrl: SavedListScreen, id: number) {
   return html`<button
     type="button"
@@ -37,7 +42,7 @@ function row(ctrl: SavedListScreen, { id, post }: SavedEntry) {
   if (!post) {
     return html`<ion-item class="work-row saved-row saved-gone" lines="full">
       <ion-label>
-        <span class="row-line row-profession">${ctrl.catalogueLoaded ? GONE : NOT_LOADED}</span>
+        <span class="row-line row-profession">${missingPost(ctrl.catalogueLoaded)}</span>
       </ion-label>
       ${forgetButton(ctrl, id)}
     </ion-item>`;

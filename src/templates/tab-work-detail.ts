@@ -4,6 +4,7 @@ import { dataf } from '../filters/dataf';
 import { plainToHtmlNewLines } from '../filters/plainToHtmlNewLines';
 import type { MarkupPort } from '../platform/markup/port';
 import type { WorkPost } from '../services/catalogue/workPost';
+import { answeredLine } from './deals-answer';
 import type { ScreenLayout } from './layout';
 import { isolated } from './workRow';
 
@@ -12,6 +13,8 @@ export interface WorkDetailScreen {
   workPost?: Partial<WorkPost>;
   daysToEnd?: string;
   buttonAnswer?: boolean;
+  /** When the post was last answered; empty when it never was. */
+  answeredOn?: string;
   /** The share's confirmation; empty when there is none. */
   notice?: string;
   backToListButton(): void;
@@ -86,6 +89,7 @@ export const workDetailLayout: ScreenLayout<WorkDetailScreen> = {
             : nothing
         }
         <div class="detail-description">${descriptionMarkup(post.description, markup)}</div>
+        ${answeredLine(ctrl.answeredOn, 'detail-row detail-answered')}
         ${
           ctrl.buttonAnswer
             ? html`<ion-button
