@@ -84,8 +84,9 @@ export abstract class WorkPostCtrl {
   saved = false;
   /** A short confirmation (the link was copied) or failure line; empty when there is none. */
   notice = '';
-  /** The form's reply was accepted (or is under way): "Wyślij" sends it no second time. */
+  /** The form's reply was accepted: "Wyślij" sends it no second time. */
   replySent = false;
+  private sending = false;
   /** Set once the reply history was read, so the screen shows what it knows. */
   private repliesRead = false;
   /** A list refresh is under way (pulled or asked for by the list's refresh action). */
@@ -264,11 +265,11 @@ export abstract class WorkPostCtrl {
 
   /** Sends the form's reply to the route's post, once: a reply accepted is not sent again from this form. */
   protected async sendReply(email: string, message: string, notSentTitle: string): Promise<void> {
-    if (this.replySent) return;
-    // Set while the reply is asked about and under way too, so a second tap sends nothing.
-    this.replySent = true;
+    if (this.replySent || this.sending) return; // a second tap while asked or under way
+    this.sending = true;
     const target = { postId: this.postId, kind: this.routes.lsp };
     this.replySent = await sendReply(this.deps, target, email, message, notSentTitle);
+    this.sending = false;
   }
 }
 

@@ -87,7 +87,10 @@ export function createWebDialogs(): DialogPort {
           return {
             text,
             cssClass: [button.type, ...(bold ? ['app-dialog-bold-button'] : [])],
-            handler: () => (result = button.value),
+            // A handler that returns false keeps an ion-alert open: this one returns nothing.
+            handler: () => {
+              result = button.value;
+            },
           };
         }),
         false,
