@@ -3,8 +3,8 @@
 // them there. A keyword must follow a space, so only those texts can hold it,
 // and a keyword whose start follows no space anywhere is answered at once.
 //
-// Characters are folded into a small alphabet, so a start is one slot of a
-// plain array: letters and digits of lower-cased Polish text each have their
+// Characters are folded into a small alphabet, so a start is one number, its
+// slot: letters and digits of lower-cased Polish text each have their
 // own code, every other character shares one. Starts that fold alike share a
 // slot; that only adds candidates, which the search checks against the text.
 
@@ -22,7 +22,6 @@ function foldTable(): { table: Uint8Array; size: number } {
 }
 
 const { table: FOLD, size: ALPHABET } = foldTable();
-const SLOTS = ALPHABET * ALPHABET * ALPHABET;
 
 function fold(unit: number): number {
   return unit < FOLDED_BELOW ? (FOLD[unit] as number) : OTHER;
@@ -38,21 +37,20 @@ const NONE: readonly number[] = Object.freeze([]);
 
 export class WordStartIndex {
   /**
-   * Per slot, the positions of the texts with a word start there, ascending and
-   * each once; made with the first text, as an index is made with every load
-   * and its texts are added only after the load.
+   * Per slot with a word start, the positions of its texts, ascending and each
+   * once. A map rather than an array of every slot: a catalogue's words fill a
+   * small share of the 166,000 slots.
    */
-  private postings: (number[] | undefined)[] | undefined;
+  private readonly postings = new Map<number, number[]>();
 
   /** Adds the text at `position`; texts are added in ascending positions. */
   add(text: string, position: number): void {
-    this.postings ??= new Array<number[] | undefined>(SLOTS);
     const lastStart = text.length - KEY_UNITS;
     for (let space = text.indexOf(' '); space !== -1; space = text.indexOf(' ', space + 1)) {
       if (space + 1 > lastStart) return;
       const slot = slotAt(text, space + 1);
-      const list = this.postings[slot];
-      if (list === undefined) this.postings[slot] = [position];
+      const list = this.postings.get(slot);
+      if (list === undefined) this.postings.set(slot, [position]);
       else if (list[list.length - 1] !== position) list.push(position);
     }
   }
@@ -64,6 +62,6 @@ export class WordStartIndex {
    */
   candidates(needle: string): readonly number[] | undefined {
     if (needle.length < 1 + KEY_UNITS || needle.charCodeAt(0) !== 0x20) return undefined;
-    return this.postings?.[slotAt(needle, 1)] ?? NONE;
+    return this.postings.get(slotAt(needle, 1)) ?? NONE;
   }
 }
