@@ -23,7 +23,7 @@ const BRIDGE_SCRIPT = readFileSync(
 /** Where Android's web view serves the app from. */
 const SHELL_ORIGIN = 'https://localhost';
 /** The phone build's service and public address: hosts of their own, as a release has. */
-export const API_ORIGIN = 'https://api.praca.test';
+const API_ORIGIN = 'https://api.praca.test';
 export const APP_ADDRESS = 'https://praca.test/';
 
 const ANDROID_WEB_VIEW =

@@ -19,7 +19,7 @@ export interface AppLinkSettings {
   teamId: string | undefined;
 }
 
-export const DEFAULT_APP_LINK_ID = 'pl.velkarion.praca';
+const DEFAULT_APP_LINK_ID = 'pl.velkarion.praca';
 
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 const TEAM_ID = /^[0-9A-Z]{10}$/;

@@ -29,12 +29,12 @@ export function downloadRequests(pipelined: number, since?: (n: number) => numbe
 }
 
 /** An upload that announces `announced` bytes and sends the first `sent`. */
-export const stalledUpload = (announced: number, sent: number) => () =>
+const stalledUpload = (announced: number, sent: number) => () =>
   'POST /mobileapinew/add_stats HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
   `Content-Type: application/json\r\nContent-Length: ${announced}\r\n\r\n${'x'.repeat(sent)}`;
 
 /** A head of `bytes` that never ends. */
-export const unfinishedHead = (bytes: number) => () =>
+const unfinishedHead = (bytes: number) => () =>
   `POST /mobileapinew/get_all_works HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Pad: ${'a'.repeat(bytes)}`;
 
 /** Opens the connections, writes each one's request and never reads an answer. */
