@@ -2,6 +2,7 @@
 // page can import a module of src/ as it is and run it in a real Chromium.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { CHROMIUM_ARGS } from './harness';
 
@@ -41,5 +42,20 @@ export async function startDevPages(): Promise<DevPages> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/** One page for a test file's tests, opened before the first and closed after the last. */
+export function useDevPage(): () => Page {
+  let pages: DevPages | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    pages = await startDevPages();
+    page = await pages.openPage(await pages.newContext());
+  });
+  afterAll(() => pages?.close());
+  return () => {
+    if (!page) throw new Error('The dev page is not open yet');
+    return page;
   };
 }

@@ -1,20 +1,12 @@
 // The description sanitiser in Chromium, whose parser is the one that matters.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevPages, type DevPages } from './devPages';
+import { describe, expect, it } from 'vitest';
+import { useDevPage } from './devPages';
 
-let pages: DevPages;
-let page: Page;
-
-beforeAll(async () => {
-  pages = await startDevPages();
-  page = await pages.openPage(await pages.newContext());
-});
-afterAll(() => pages?.close());
+const page = useDevPage();
 
 function sanitized(markup: string): Promise<string> {
   // Written as text so the test runner does not rewrite the page's dynamic import.
-  return page.evaluate(
+  return page().evaluate(
     `import('/src/platform/markup/sanitize.ts').then((m) => m.sanitizeMarkup(${JSON.stringify(markup)}))`,
   ) as Promise<string>;
 }

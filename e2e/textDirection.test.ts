@@ -1,17 +1,9 @@
 // Texts the posts' authors wrote keep their direction inside them: a direction
 // override in a city does not turn the region names after it around.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevPages, type DevPages } from './devPages';
+import { describe, expect, it } from 'vitest';
+import { useDevPage } from './devPages';
 
-let pages: DevPages;
-let page: Page;
-
-beforeAll(async () => {
-  pages = await startDevPages();
-  page = await pages.openPage(await pages.newContext());
-});
-afterAll(() => pages?.close());
+const page = useDevPage();
 
 /** Renders a row of the post, then where the first and last letters of `word` stand, left to right. */
 const ROW_SCRIPT = `async ({ post, word }) => {
@@ -38,7 +30,7 @@ const ROW_SCRIPT = `async ({ post, word }) => {
 }`;
 
 function letters(post: object, word: string): Promise<{ first: number; last: number }> {
-  return page.evaluate(`(${ROW_SCRIPT})(${JSON.stringify({ post, word })})`) as Promise<{
+  return page().evaluate(`(${ROW_SCRIPT})(${JSON.stringify({ post, word })})`) as Promise<{
     first: number;
     last: number;
   }>;
