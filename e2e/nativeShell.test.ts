@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CARDIOLOGY_ID, fixturePosts } from './fixtures';
 import { currentRoute, dialog, expectRoute, screen, startHarness, type Harness } from './harness';
+import { PIXEL_SHARED_RECORD } from '../src/platform/capacitor/testing';
 import { DEVICE_ID } from './nativeSide';
 import {
   APP_ADDRESS,
@@ -131,15 +132,8 @@ describe('what leaves the phone', () => {
     await expect.poll(() => harness.service.store.stats().length).toBeGreaterThan(0);
     for (const row of harness.service.store.stats()) {
       expect(JSON.parse(String(row.http_user_agent))).toEqual({
-        platform: 'Android',
-        operatingSystem: 'android',
-        osVersion: '14',
-        model: 'Pixel 7',
-        manufacturer: 'Google',
-        isVirtual: false,
-        appVersion: '1.2.0',
+        ...PIXEL_SHARED_RECORD,
         uuid: DEVICE_ID,
-        version: '14',
       });
     }
   });

@@ -3,6 +3,7 @@
 // answered by each plugin with its Android semantics, and go back through
 // `window.Capacitor.fromNative`, as the Android bridge answers them.
 import type { Page } from 'playwright-core';
+import { APP_INFO, PIXEL_INFO } from '../src/platform/capacitor/testing';
 import type { FakeSqlitePlugin } from '../src/platform/sql/testing';
 
 type Method = (options: Record<string, unknown>) => unknown;
@@ -16,24 +17,6 @@ interface Call {
 }
 
 export const DEVICE_ID = '5e1f0c2a9b7d4e63';
-
-/** What the device plugin tells on Android, the user-set name and the memory figures included. */
-const DEVICE_INFO = {
-  name: 'Telefon Anny Kowalskiej',
-  model: 'Pixel 7',
-  platform: 'android',
-  operatingSystem: 'android',
-  osVersion: '14',
-  androidSDKVersion: 34,
-  manufacturer: 'Google',
-  isVirtual: false,
-  memUsed: 123456789,
-  diskFree: 4567890123,
-  diskTotal: 64000000000,
-  realDiskFree: 4567890123,
-  realDiskTotal: 64000000000,
-  webViewVersion: '125.0.6422.165',
-};
 
 /** Android answers a call the plugin does not implement so. */
 function unimplemented(): never {
@@ -60,16 +43,11 @@ export class NativeSide {
         exitApp: done,
         getLaunchUrl: () => (launchUrl === undefined ? {} : { url: launchUrl }),
         getState: () => ({ isActive: true }),
-        getInfo: () => ({
-          name: 'Praca | Velkarion',
-          id: 'pl.velkarion.praca',
-          build: '7',
-          version: '1.2.0',
-        }),
+        getInfo: () => APP_INFO,
       },
       Browser: { open: done, close: done },
       Device: {
-        getInfo: () => DEVICE_INFO,
+        getInfo: () => PIXEL_INFO,
         getId: () => ({ identifier: DEVICE_ID }),
         getLanguageCode: () => ({ value: 'pl' }),
       },
