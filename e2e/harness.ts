@@ -235,6 +235,13 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Opens the options menu and taps its entry `entry`, which shows `route`. */
+export async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await page.getByRole('button', { name: 'Opcje' }).click();
+  await page.getByRole('dialog', { name: 'Opcje' }).getByRole('button', { name: entry }).click();
+  await expectRoute(page, route);
+}
+
 /** The dialog shown now, with its title and body, as a screen reader finds it. */
 export function dialog(page: Page): Locator {
   return page.getByRole('alertdialog');

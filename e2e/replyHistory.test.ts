@@ -8,6 +8,7 @@ import {
   dialogSettled,
   expectRoute,
   goOffline,
+  openFromMenu,
   rows,
   saveScreenshot,
   screen,
@@ -17,16 +18,6 @@ import {
 
 const app = useHarness(fixturePosts());
 const NOTICE = `/tab/doctor/${DOCTOR_FIRST_ID}`;
-
-async function openReplies(): Promise<void> {
-  const { page } = app.phone;
-  await page.getByRole('button', { name: 'Opcje' }).click();
-  await page
-    .getByRole('dialog', { name: 'Opcje' })
-    .getByRole('button', { name: 'Moje odpowiedzi' })
-    .click();
-  await expectRoute(page, '/replies');
-}
 
 async function sendNotice(): Promise<void> {
   const form = screen(app.phone.page);
@@ -74,7 +65,7 @@ describe('reply history', () => {
     await goOffline(app.phone, app.harness);
     await page.reload();
     await page.locator('.loading-panel').waitFor({ state: 'hidden' });
-    await openReplies();
+    await openFromMenu(page, 'Moje odpowiedzi', '/replies');
     const listed = screen(page).locator('ion-item.reply-row');
     await expect.poll(() => listed.count()).toBe(1);
     expect(await listed.first().innerText()).toContain(profession);

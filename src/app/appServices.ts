@@ -16,6 +16,7 @@ import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/reference/RegService';
 import { ReplyHistory } from '../services/replies/ReplyHistory';
 import { SavedOffers } from '../services/saved/SavedOffers';
+import { WatchedSearches } from '../services/watched/WatchedSearches';
 import { SpecService } from '../services/reference/SpecService';
 import { createSendStats } from '../services/statistics/screenTracking';
 import { Settings } from '../services/Settings';
@@ -43,6 +44,8 @@ export interface Services {
   savedOffers: SavedOffers;
   /** The replies the service accepted. */
   replies: ReplyHistory;
+  /** The searches the user watches. */
+  watched: WatchedSearches;
   /** Screen views for the tracker. */
   tracking: Tracking;
 }
@@ -87,6 +90,7 @@ export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv
     sharing: new OfferSharing(ports.share, env),
     savedOffers: new SavedOffers(platform.savedPosts, ports.log),
     replies: new ReplyHistory(platform.sentReplies, ports.log, ports.clock),
+    watched: new WatchedSearches(platform.watchedSearches, ports.log, ports.clock),
     tracking: { sendStats: createSendStats(ports, platform) },
   };
 }

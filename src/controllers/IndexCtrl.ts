@@ -84,6 +84,11 @@ export class IndexCtrl implements ShellOperations {
     this.openFromMenu('/saved');
   }
 
+  /** "Obserwowane wyszukiwania": the watched searches; the menu closes. */
+  gotoWatched(): void {
+    this.openFromMenu('/watched');
+  }
+
   /** "Moje odpowiedzi": the replies sent; the menu closes. */
   gotoReplies(): void {
     this.openFromMenu('/replies');

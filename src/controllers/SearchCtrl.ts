@@ -5,6 +5,7 @@ import type { ReferenceEntry } from '../services/reference/ReferenceTable';
 import type { RegService } from '../services/reference/RegService';
 import type { SpecService } from '../services/reference/SpecService';
 import type { WorkPost } from '../services/catalogue/workPost';
+import { isNewSince, type WatchedSearches } from '../services/watched/WatchedSearches';
 import { OfferCtrl, type AreaDeps } from './WorkPostCtrl';
 
 export interface SearchDeps extends AreaDeps {
@@ -12,6 +13,7 @@ export interface SearchDeps extends AreaDeps {
   spec: Pick<SpecService, 'all'>;
   sheets: SheetPort;
   log: LogPort;
+  watched: Pick<WatchedSearches, 'whenLoaded' | 'find' | 'watch'>;
 }
 
 /** The criteria the form hands to the result list, in their stored text forms; absent: none. */
@@ -19,6 +21,8 @@ export interface SearchCriteria {
   searchText: string | undefined;
   reg: string | undefined;
   spec: string | undefined;
+  /** A watched search's last opening: offers created later are marked new. */
+  newSince?: number;
 }
 
 export function isSearchCriteria(value: unknown): value is SearchCriteria {
@@ -47,6 +51,10 @@ export class SearchCtrl extends OfferCtrl {
   regData: readonly ReferenceEntry[] | undefined;
   specData: readonly ReferenceEntry[] | undefined;
   noSearchResult = false;
+  /** The result list's search is watched. */
+  watching = false;
+  /** Offers created after this moment are marked "Nowa"; none: no offer is. */
+  private newSince: number | undefined;
 
   constructor(
     protected override readonly deps: SearchDeps,
@@ -183,12 +191,40 @@ export class SearchCtrl extends OfferCtrl {
       ? this.screen.handover
       : this.storedCriteria();
     this.search = { searchText: criteria.searchText, reg: criteria.reg, spec: criteria.spec };
+    this.newSince = criteria.newSince;
+    void this.markWatching();
     this.showList(
       database.getSearch(criteria.searchText, criteria.reg, criteria.spec),
       'searchOffset',
     );
     this.noSearchResult = this.workPostFiltered.length === 0;
     loader.hide();
+  }
+
+  /** A result created since the watched search was last opened. */
+  isNew(post: WorkPost): boolean {
+    return this.newSince !== undefined && isNewSince(post, this.newSince);
+  }
+
+  /** "Obserwuj wyszukiwanie": the result list's criteria are watched from now on. */
+  async watchSearch(): Promise<void> {
+    try {
+      await this.deps.watched.watch(this.listCriteria());
+      this.watching = true;
+    } catch (failure) {
+      this.deps.log.error('nie zapisano obserwowanego wyszukiwania : ', failure);
+    }
+  }
+
+  private async markWatching(): Promise<void> {
+    await this.deps.watched.whenLoaded();
+    this.watching = this.deps.watched.find(this.listCriteria()) !== undefined;
+  }
+
+  /** The criteria of the result list, in their stored text forms. */
+  private listCriteria(): SearchCriteria {
+    const { searchText, reg, spec } = this.search;
+    return { searchText: storedForm(searchText), reg: storedForm(reg), spec: storedForm(spec) };
   }
 
   /** "Wiecej" reads the criteria again from the store; `noSearchResult` stays. */

@@ -33,7 +33,8 @@
 // from a root screen entered from the tabs it is the tab screen shown last.
 // A post opened from a root screen that lists posts of every tab (the saved
 // posts) starts its tab's history afresh, with the tabs placed after that root
-// screen, so one screen back from it is that list.
+// screen, so one screen back from it is that list; the screen opened is built
+// anew, with what the list hands over.
 
 import type { Disposer } from '../platform/disposer';
 import type { ChangeFeed } from './reactive';
@@ -172,6 +173,8 @@ export class Navigator<View = unknown> {
     if (tabView && this.shownListsPostsOfTabs()) {
       this.lastTabView = tabView;
       this.moveToTop('root', TAB_CONTAINER);
+      // Built anew even when retained, so it shows what the list hands over.
+      this.screens.delete(match.route);
       this.startHistory(tabView, match.route);
     } else if (tabView) {
       this.lastTabView = tabView;

@@ -14,6 +14,7 @@ import type { RegService } from '../services/reference/RegService';
 import type { ReplyHistory } from '../services/replies/ReplyHistory';
 import type { SavedOffers } from '../services/saved/SavedOffers';
 import type { Settings } from '../services/Settings';
+import type { WatchedSearches } from '../services/watched/WatchedSearches';
 import type { SpecService } from '../services/reference/SpecService';
 
 /** Every collaborator some screen's controller takes; each controller's own type picks its part. */
@@ -30,6 +31,7 @@ export interface ScreenDeps {
   sharing: OfferSharing;
   savedOffers: SavedOffers;
   replies: ReplyHistory;
+  watched: WatchedSearches;
   tracking: Tracking;
   shell: ShellOperations;
   moves: Moves;

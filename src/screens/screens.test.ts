@@ -18,6 +18,7 @@ describe('resolveRoute', () => {
     ['/tab/doctoranswer/3', 'tab.doctor-answer', { doctorId: '3' }],
     ['/saved', 'saved', {}],
     ['/replies', 'replies', {}],
+    ['/watched', 'watched', {}],
   ])('matches %s to %s with its parameters', (route, state, params) => {
     const match = resolveRoute(route);
     expect(match.def.state).toBe(state);

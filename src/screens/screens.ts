@@ -5,6 +5,7 @@ import { DealsCtrl } from '../controllers/DealsCtrl';
 import { DoctorCtrl } from '../controllers/DoctorCtrl';
 import { HomeCtrl } from '../controllers/HomeCtrl';
 import { RepliesCtrl } from '../controllers/replies/RepliesCtrl';
+import { WatchedCtrl } from '../controllers/watched/WatchedCtrl';
 import { SavedCtrl } from '../controllers/SavedCtrl';
 import { SearchCtrl } from '../controllers/SearchCtrl';
 import type { ScreenController } from '../core/navigator';
@@ -14,6 +15,7 @@ import { doctorAnswerLayout } from '../templates/doctor-answer';
 import { homeLayout } from '../templates/home';
 import { loginLayout } from '../templates/login';
 import { repliesListLayout } from '../templates/replies/replies-list';
+import { watchedListLayout } from '../templates/watched/watched-list';
 import { savedListLayout } from '../templates/saved-list';
 import { searchFormLayout } from '../templates/tab-search';
 import { workDetailLayout } from '../templates/tab-work-detail';
@@ -81,6 +83,17 @@ const DEFINITIONS: readonly DefinedScreen[] = [
     postsOpenAbove: true,
     create: (deps) => new SavedCtrl(deps),
     view: savedListLayout,
+  }),
+  // Not a documented screen: the watched searches, from the options menu.
+  defineScreen<WatchedCtrl>({
+    state: 'watched',
+    route: '/watched',
+    layout: 'watched-list',
+    controller: 'WatchedCtrl',
+    tabView: null,
+    postsOpenAbove: true,
+    create: (deps) => new WatchedCtrl(deps),
+    view: watchedListLayout,
   }),
   // Not a documented screen: the replies the service accepted, from the options menu.
   defineScreen<RepliesCtrl>({

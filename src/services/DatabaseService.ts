@@ -132,6 +132,15 @@ export class DatabaseService {
     return this.pager.getSearch(searchText, reg, spec);
   }
 
+  /** Every job offer the search finds with these criteria, no page made of them. */
+  matchSearch(
+    searchText: string | undefined,
+    reg: string | undefined,
+    spec: string | undefined,
+  ): readonly WorkPost[] {
+    return this.pager.matchSearch(searchText, reg, spec);
+  }
+
   checkNewWorks(
     specsString: string | null | undefined,
     fromDate: string | number | null | undefined,

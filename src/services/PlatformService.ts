@@ -18,6 +18,7 @@ import {
 } from './tables/mobileStatsTable';
 import { SavedPostTable } from './tables/savedPostTable';
 import { SentReplyTable } from './tables/sentReplyTable';
+import { WatchedSearchTable } from './tables/watchedSearchTable';
 import type { Rows } from './tables/sqlQuery';
 import type { ChangedWorkPost } from './catalogue/workPost';
 import { WorkPostTable } from './tables/workPostTable';
@@ -60,6 +61,8 @@ export class PlatformService {
   readonly savedPosts: SavedPostTable;
   /** The replies the service accepted, in the same database. */
   readonly sentReplies: SentReplyTable;
+  /** The searches the user watches, in the same database. */
+  readonly watchedSearches: WatchedSearchTable;
 
   constructor(
     private readonly ports: PlatformPorts,
@@ -75,6 +78,7 @@ export class PlatformService {
     this.stats = new MobileStatsTable(db, { clock: ports.clock, device: ports.device, env });
     this.savedPosts = new SavedPostTable(db, ports.clock);
     this.sentReplies = new SentReplyTable(db);
+    this.watchedSearches = new WatchedSearchTable(db);
   }
 
   // -------------------------------------------------------------- device and dialogs

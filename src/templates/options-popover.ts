@@ -10,6 +10,7 @@ export interface OptionsScope {
   wylogowanie(): void;
   gotoPage(page: string): void;
   gotoSaved(): void;
+  gotoWatched(): void;
   gotoReplies(): void;
 }
 
@@ -47,6 +48,9 @@ export function createOptionsPopover(appState: () => AppState): MenuTemplate {
       </button>
       <button type="button" class="options-entry" @click=${() => shell.gotoSaved()}>
         Zapisane oferty
+      </button>
+      <button type="button" class="options-entry" @click=${() => shell.gotoWatched()}>
+        Obserwowane wyszukiwania
       </button>
       <button type="button" class="options-entry" @click=${() => shell.gotoReplies()}>
         Moje odpowiedzi

@@ -18,6 +18,11 @@ export interface WorkListScreen {
   backButton(): void;
   /** Only the deals area reacts to the swipe. */
   onSwipeRight?(): void;
+  /** Only the search result list: a result new since its watched search was last opened. */
+  isNew?(post: WorkPost): boolean;
+  /** Only the search result list: "Obserwuj wyszukiwanie", and whether its search is watched. */
+  watchSearch?(): unknown;
+  watching?: boolean;
 }
 
 const REFRESHING = 'Odświeżanie listy…';
@@ -41,6 +46,19 @@ function refreshAction(ctrl: WorkListScreen) {
     <p class="visually-hidden" role="status">${ctrl.refreshing ? REFRESHING : ''}</p>`;
 }
 
+function watchControl(ctrl: WorkListScreen) {
+  if (!ctrl.watchSearch) return nothing;
+  return ctrl.watching
+    ? html`<p class="watch-state" role="status">Obserwujesz to wyszukiwanie</p>`
+    : html`<ion-button
+        class="block-button watch-button"
+        expand="block"
+        fill="outline"
+        @click=${() => ctrl.watchSearch?.()}
+        >Obserwuj wyszukiwanie</ion-button
+      >`;
+}
+
 function row(ctrl: WorkListScreen, post: WorkPost) {
   return html`<ion-item
     class="work-row ${post.promoted === 1 ? 'promoted' : ''}"
@@ -49,7 +67,9 @@ function row(ctrl: WorkListScreen, post: WorkPost) {
     lines="full"
     @click=${() => ctrl.gotoDetail(post.id)}
   >
-    <ion-label>${rowLines(post)}</ion-label>
+    <ion-label
+      >${ctrl.isNew?.(post) ? html`<span class="new-badge">Nowa</span>` : nothing}${rowLines(post)}</ion-label
+    >
   </ion-item>`;
 }
 
@@ -66,7 +86,7 @@ export const workListLayout: ScreenLayout<WorkListScreen> = {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="work-list-screen" ${swipeRight(() => ctrl.onSwipeRight?.())}>
-        ${refreshAction(ctrl)}
+        ${refreshAction(ctrl)} ${watchControl(ctrl)}
         ${ctrl.noSearchResult ? html`<p class="no-results" role="status">Brak wyników wyszukiwania</p>` : nothing}
         <ion-list class="work-list" aria-busy=${ctrl.refreshing ? 'true' : 'false'}>
           ${repeat(

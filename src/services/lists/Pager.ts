@@ -133,12 +133,25 @@ export class Pager {
   ): readonly WorkPost[] {
     this.deps.log.info('searchText, reg, spec : ', [searchText, reg, spec].map(textOf).join(' '));
     const size = this.getOffset('searchOffset');
-    const taken = this.deps.catalogue.search.find(
+    return this.showPage(this.matchSearch(searchText, reg, spec, matchesForPage(size)), size);
+  }
+
+  /**
+   * Up to `limit` job offers meeting every given criterion, in display order, as
+   * the search finds them; no page is made of them (the detail lookup, "Wiecej"
+   * and the page sizes stay as they were).
+   */
+  matchSearch(
+    searchText: string | null | undefined,
+    reg: string | number | null | undefined,
+    spec: string | number | null | undefined,
+    limit = Number.POSITIVE_INFINITY,
+  ): WorkPost[] {
+    return this.deps.catalogue.search.find(
       searchText,
       (post) => post.lsp === 0 && checkReg(post, reg) && checkSpec(post, spec),
-      matchesForPage(size),
+      limit,
     );
-    return this.showPage(taken, size);
   }
 
   /**

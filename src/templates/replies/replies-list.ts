@@ -4,6 +4,7 @@ import type { ReplyRow } from '../../controllers/replies/RepliesCtrl';
 import type { WorkPost } from '../../services/catalogue/workPost';
 import type { ScreenLayout } from '../layout';
 import { missingPost } from '../saved-list';
+import { isolated } from '../workRow';
 
 export interface RepliesScreen {
   rows: readonly ReplyRow[];
@@ -25,7 +26,7 @@ function row(ctrl: RepliesScreen, { post, sentOn }: ReplyRow) {
   }
   return html`<ion-item class="work-row saved-row reply-row" lines="full">
     <button type="button" class="saved-open" @click=${() => ctrl.gotoDetail(post)}>
-      <span class="row-line row-profession">${post.profession ?? ''}</span>
+      <span class="row-line row-profession">${isolated(post.profession)}</span>
       ${sent}
     </button>
   </ion-item>`;
