@@ -34,6 +34,7 @@ export interface SqlWorker {
   postMessage(message: SqlRequest): void;
   onmessage: ((event: MessageEvent<SqlReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
 }
 
 function startWorker(): SqlWorker {
@@ -54,7 +55,7 @@ export class WebSqlPort implements SqlPort {
   ) {}
 
   openDatabase(name: string, _version: string, _estimatedSize: number): SqlDatabase {
-    this.database ??= new QueuedSqlDatabase(new WorkerEngine(this.createWorker(), name, this.log));
+    this.database ??= new QueuedSqlDatabase(new WorkerEngine(this.createWorker, name, this.log));
     return this.database;
   }
 }
@@ -66,31 +67,45 @@ interface Pending {
   rows: UnpackedOutcome;
 }
 
+/**
+ * The page's side of the worker. A worker that fails (its script did not load,
+ * for one) fails the batches it holds, and the next batch starts a new one,
+ * which opens the database again.
+ */
 class WorkerEngine implements SqlEngine {
   private lastId = 0;
   private readonly pending = new Map<number, Pending>();
-  /** Set once the worker has failed; every statement then fails with it. */
-  private broken: SqlError | undefined;
+  /** The worker running now; none once it has failed, until the next batch. */
+  private running: SqlWorker | undefined;
 
   constructor(
-    private readonly worker: SqlWorker,
-    name: string,
+    private readonly startWorker: () => SqlWorker,
+    private readonly name: string,
     private readonly log: LogPort,
   ) {
+    this.worker();
+  }
+
+  /** The running worker, or a new one told to open the database. */
+  private worker(): SqlWorker {
+    if (this.running) return this.running;
+    const worker = this.startWorker();
     worker.onmessage = (event) => this.receive(event.data);
-    worker.onerror = (event) => this.fail(event.message || 'SQL worker failed');
-    worker.postMessage({ type: 'open', name });
+    worker.onerror = (event) => this.fail(worker, event.message || 'SQL worker failed');
+    worker.postMessage({ type: 'open', name: this.name });
+    this.running = worker;
+    return worker;
   }
 
   runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
-    if (this.broken) return Promise.reject(this.broken);
+    const worker = this.worker();
     const id = ++this.lastId;
     const outcome = new Promise<BatchOutcome>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, rows: new UnpackedOutcome() });
     });
-    this.send(id, statements).catch((failure: unknown) =>
+    this.send(worker, id, statements).catch((failure: unknown) =>
       // A value that cannot be copied: the batch stops where the worker got to.
-      this.worker.postMessage({
+      worker.postMessage({
         type: 'batch',
         id,
         last: true,
@@ -107,15 +122,19 @@ class WorkerEngine implements SqlEngine {
    * each part as it comes, so the parts overlap with the statements running.
    * Only the texts and values travel; the callbacks stay on the page.
    */
-  private async send(id: number, statements: readonly SqlStatement[]): Promise<void> {
+  private async send(
+    worker: SqlWorker,
+    id: number,
+    statements: readonly SqlStatement[],
+  ): Promise<void> {
     for (let start = 0; ; start += PART_SIZE) {
       const last = start + PART_SIZE >= statements.length;
       const part = packed(statements.slice(start, start + PART_SIZE));
-      this.worker.postMessage({ type: 'batch', id, last, ...part });
+      worker.postMessage({ type: 'batch', id, last, ...part });
       if (last) return;
       await nextTask();
-      // A broken worker has already failed this batch; the rest would go nowhere.
-      if (this.broken) return;
+      // A failed worker has already failed this batch; the rest would go nowhere.
+      if (this.running !== worker) return;
     }
   }
 
@@ -133,10 +152,14 @@ class WorkerEngine implements SqlEngine {
     pending?.resolve(pending.rows.outcome(reply));
   }
 
-  private fail(message: string): void {
-    this.broken = { code: SQLITE_ERROR, message };
+  private fail(worker: SqlWorker, message: string): void {
+    if (this.running !== worker) return;
+    this.running = undefined;
+    // Its database handles and lock go with it, so the next worker can open the database.
+    worker.terminate();
+    const failure: SqlError = { code: SQLITE_ERROR, message };
     this.log.error('baza danych niedostepna : ', message);
-    for (const pending of this.pending.values()) pending.reject(this.broken);
+    for (const pending of this.pending.values()) pending.reject(failure);
     this.pending.clear();
   }
 }
