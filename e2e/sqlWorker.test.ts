@@ -200,6 +200,9 @@ describe('WebSqlPort', () => {
     expect(outcome.logs).toEqual([
       expect.stringMatching(/^error baza danych tylko w pamieci, nie przetrwa zamkniecia : /),
     ]);
+    // The port says which of the two keeps its rows beyond the run.
+    const keptOnDisk = (page: Page) => page.evaluate('window.testSql.db.keptOnDisk()');
+    expect([await keptOnDisk(holder), await keptOnDisk(second)]).toEqual([true, false]);
     await second.close();
     await holder.close();
   });

@@ -66,6 +66,9 @@ const SHARE_NOTICES: Record<ShareOutcome, string> = {
   failed: 'Nie udało się udostępnić oferty',
 };
 const NOT_SAVED = 'Nie zapisano zmiany';
+/** Said once in a run whose database lives in memory only, at the first save. */
+export const SAVED_UNTIL_CLOSED =
+  'Zapisane oferty zostaną zachowane tylko do zamknięcia aplikacji.';
 /** How long a confirmation or failure line stays on the screen. */
 export const NOTICE_MS = 3000;
 
@@ -204,7 +207,8 @@ export abstract class WorkPostCtrl {
     const { savedOffers } = this.deps;
     const saving = !savedOffers.isSaved(id);
     try {
-      await (saving ? savedOffers.save(id) : savedOffers.forget(id));
+      if (!saving) await savedOffers.forget(id);
+      else if ((await savedOffers.save(id)) === 'untilClosed') this.showNotice(SAVED_UNTIL_CLOSED);
       this.saved = saving;
     } catch {
       this.showNotice(NOT_SAVED);

@@ -12,7 +12,7 @@ import { posts } from '../../testing/workPosts';
 import type { DealsCtrl } from '../DealsCtrl';
 import type { HomeCtrl } from '../HomeCtrl';
 import type { SavedCtrl } from '../SavedCtrl';
-import { NOTICE_MS, type WorkPostCtrl } from '../WorkPostCtrl';
+import { NOTICE_MS, SAVED_UNTIL_CLOSED, type WorkPostCtrl } from '../WorkPostCtrl';
 
 const MONTH_OLD = { createdAt: '2026-02-01 10:00:00', availabilityTo: '2026-12-31 23:59:59' };
 
@@ -157,6 +157,18 @@ describe('saved offers', () => {
     } finally {
       service.server.faults.clear();
     }
+  });
+
+  it('says once that saved offers last until the app is closed, on a database in memory only', async () => {
+    const { detail: first, app } = await openDetail('deals', 1);
+    await first.toggleSaved();
+    expect([first.saved, first.notice]).toEqual([true, SAVED_UNTIL_CLOSED]);
+    vi.advanceTimersByTime(NOTICE_MS);
+    first.backToListButton();
+    shown<WorkPostCtrl>(app).gotoDetail(2);
+    const second = shown<WorkPostCtrl>(app);
+    await second.toggleSaved();
+    expect([second.saved, second.notice]).toEqual([true, '']);
   });
 
   it('pages the saved list ten at a time with "Wiecej"', async () => {

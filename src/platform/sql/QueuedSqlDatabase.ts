@@ -28,6 +28,10 @@ export class QueuedSqlDatabase implements SqlDatabase {
 
   constructor(private readonly engine: SqlEngine) {}
 
+  keptOnDisk(): Promise<boolean> {
+    return this.engine.keptOnDisk();
+  }
+
   transaction(
     work: (tx: SqlTransaction) => void,
     onError?: (error: SqlError) => void,

@@ -93,6 +93,8 @@ export function unpacked(outcome: PackedOutcome): BatchOutcome {
 export interface SqlEngine {
   /** Runs the statements in order and stops at the first that fails. */
   runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome>;
+  /** Whether the database it runs on outlives this run. */
+  keptOnDisk(): Promise<boolean>;
 }
 
 export { SQLITE_ERROR, SQLITE_MISMATCH } from './port';

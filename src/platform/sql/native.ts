@@ -77,6 +77,11 @@ class SqlitePluginEngine implements SqlEngine {
     this.opened.catch(() => undefined);
   }
 
+  /** The plugin keeps the database in the app's own storage. */
+  keptOnDisk(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   /**
    * Unobserved writes in a row go as one `executeSet` inside the open
    * transaction (`transaction: false`, so the plugin neither begins nor commits

@@ -59,6 +59,11 @@ class NodeWasmEngine implements SqlEngine {
     this.opened = this.open();
   }
 
+  /** A database given a file stands for one on disk; without, it lives in memory only. */
+  keptOnDisk(): Promise<boolean> {
+    return Promise.resolve(this.file !== undefined);
+  }
+
   async runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
     const { sqlite3, db, statements: engine } = await this.opened;
     const outcome = engine.runBatch(statements);

@@ -42,6 +42,8 @@ export interface SqlDatabase {
     onError?: (error: SqlError) => void,
     onSuccess?: () => void,
   ): void;
+  /** Whether the rows outlive this run: false for a database that lives in memory only. */
+  keptOnDisk(): Promise<boolean>;
 }
 
 /** Opens the database with its name, version and estimated size in bytes. */

@@ -16,13 +16,15 @@ export interface PackedStatements {
 
 /**
  * Page to worker: open the database once, then run batches of statements in
- * the order sent. A large batch comes in several parts, the statements of each
+ * the order sent; `storage` asks, in that order too, whether the database the
+ * tab runs on is kept on disk. A large batch comes in several parts, the statements of each
  * following those of the one before, `last` on the final part; a batch stops at
  * its first failing statement and skips the statements of its later parts. A
  * part the page could not send comes as a `failure` in place of its statements.
  */
 export type SqlRequest =
   | { type: 'open'; name: string }
+  | { type: 'storage'; id: number }
   | ({ type: 'batch'; id: number; last: boolean; failure?: SqlError } & PackedStatements);
 
 /**
@@ -33,6 +35,7 @@ export type SqlRequest =
  */
 export type SqlReply =
   | ({ type: 'batch'; id: number } & PackedOutcome)
+  | { type: 'storage'; id: number; keptOnDisk: boolean }
   | ({ type: 'rows'; id: number } & PackedRows)
   | { type: 'log'; level: 'info' | 'error'; text: string; value: string };
 

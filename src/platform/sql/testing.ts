@@ -31,6 +31,7 @@ export class FaultySqlPort implements SqlPort {
     this.database ??= {
       transaction: (work, onError, onSuccess) =>
         inner.transaction((tx) => work(this.faulty(tx)), onError, onSuccess),
+      keptOnDisk: () => inner.keptOnDisk(),
     };
     return this.database;
   }

@@ -75,6 +75,8 @@ interface Pending {
 class WorkerEngine implements SqlEngine {
   private lastId = 0;
   private readonly pending = new Map<number, Pending>();
+  /** The storage questions asked of the running worker, by id. */
+  private readonly asked = new Map<number, (keptOnDisk: boolean) => void>();
   /** The worker running now; none once it has failed, until the next batch. */
   private running: SqlWorker | undefined;
 
@@ -95,6 +97,15 @@ class WorkerEngine implements SqlEngine {
     worker.postMessage({ type: 'open', name: this.name });
     this.running = worker;
     return worker;
+  }
+
+  keptOnDisk(): Promise<boolean> {
+    const worker = this.worker();
+    const id = ++this.lastId;
+    return new Promise((resolve) => {
+      this.asked.set(id, resolve);
+      worker.postMessage({ type: 'storage', id });
+    });
   }
 
   runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
@@ -143,6 +154,11 @@ class WorkerEngine implements SqlEngine {
       this.log[reply.level](reply.text, reply.value);
       return;
     }
+    if (reply.type === 'storage') {
+      this.asked.get(reply.id)?.(reply.keptOnDisk);
+      this.asked.delete(reply.id);
+      return;
+    }
     const pending = this.pending.get(reply.id);
     if (reply.type === 'rows') {
       pending?.rows.add(reply);
@@ -161,5 +177,8 @@ class WorkerEngine implements SqlEngine {
     this.log.error('baza danych niedostepna : ', message);
     for (const pending of this.pending.values()) pending.reject(failure);
     this.pending.clear();
+    // A failed worker keeps nothing.
+    for (const answer of this.asked.values()) answer(false);
+    this.asked.clear();
   }
 }

@@ -41,7 +41,13 @@ describe('SavedOffers', () => {
   });
 
   it('reports a write that fails and leaves the saved posts as they were', async () => {
-    const table = { create: async () => {}, read: async () => [1], add: vi.fn(), remove: vi.fn() };
+    const table = {
+      create: async () => {},
+      read: async () => [1],
+      add: vi.fn(),
+      remove: vi.fn(),
+      keptOnDisk: async () => true,
+    };
     const failing = new SavedOffers(table, new TestLog());
     table.add.mockRejectedValue({ code: 13, message: 'database or disk is full' });
     table.remove.mockRejectedValue({ code: 13, message: 'database or disk is full' });
@@ -58,6 +64,7 @@ describe('SavedOffers', () => {
       read: () => Promise.reject(failure),
       add: vi.fn(),
       remove: vi.fn(),
+      keptOnDisk: async () => true,
     };
     const saved = new SavedOffers(table, log);
     await saved.whenLoaded();
@@ -86,6 +93,19 @@ describe('SavedOffers', () => {
       const secondRun = run(new NodeSqlPort({ file })).saved;
       await secondRun.whenLoaded();
       expect(secondRun.ids()).toEqual([12, 9]);
+    });
+
+    it('says once, at the first save, when the database lives in memory only', async () => {
+      const inMemory = run(new NodeSqlPort()).saved;
+      const onDisk = run(new NodeSqlPort({ file: join(dir, 'Database.sqlite3') })).saved;
+      const outcomes = [
+        await inMemory.save(1),
+        await inMemory.save(2),
+        await inMemory.save(1),
+        await onDisk.save(1),
+        await onDisk.save(2),
+      ];
+      expect(outcomes).toEqual(['untilClosed', 'saved', 'saved', 'saved', 'saved']);
     });
   });
 });

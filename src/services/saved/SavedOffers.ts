@@ -28,12 +28,23 @@ export function savedEntries(
   ];
 }
 
+/**
+ * A save that succeeded: `untilClosed` the first time in a run that the
+ * database lives in memory only, so the user hears once that saved posts last
+ * only until the app is closed; `saved` otherwise.
+ */
+export type SaveOutcome = 'saved' | 'untilClosed';
+
 export class SavedOffers {
   private saved: number[] = [];
   private loaded: Promise<void> | undefined;
+  private toldUntilClosed = false;
 
   constructor(
-    private readonly table: Pick<SavedPostTable, 'create' | 'add' | 'remove' | 'read'>,
+    private readonly table: Pick<
+      SavedPostTable,
+      'create' | 'add' | 'remove' | 'read' | 'keptOnDisk'
+    >,
     private readonly log: LogPort,
   ) {}
 
@@ -53,11 +64,14 @@ export class SavedOffers {
   }
 
   /** Saves the post; fails when the row could not be stored, and then nothing changes. */
-  async save(id: number): Promise<void> {
+  async save(id: number): Promise<SaveOutcome> {
     await this.whenLoaded();
-    if (this.isSaved(id)) return;
+    if (this.isSaved(id)) return 'saved';
     await this.table.add(id);
     this.saved = [...this.saved, id];
+    if (this.toldUntilClosed || (await this.keptOnDisk())) return 'saved';
+    this.toldUntilClosed = true;
+    return 'untilClosed';
   }
 
   /** Forgets the post; fails when the row could not be removed, and then nothing changes. */
@@ -65,6 +79,11 @@ export class SavedOffers {
     await this.whenLoaded();
     await this.table.remove(id);
     this.saved = this.saved.filter((saved) => saved !== id);
+  }
+
+  /** A check that fails says nothing: the row itself was stored. */
+  private keptOnDisk(): Promise<boolean> {
+    return this.table.keptOnDisk().catch(() => true);
   }
 
   private async load(): Promise<void> {

@@ -33,6 +33,11 @@ export class SavedPostTable {
     await query(this.db, DELETE, [id]);
   }
 
+  /** Whether the rows outlive this run (a memory database's do not). */
+  keptOnDisk(): Promise<boolean> {
+    return this.db.keptOnDisk();
+  }
+
   /** The saved ids in the order they were saved. */
   async read(): Promise<number[]> {
     const rows = await query(this.db, SELECT);

@@ -51,6 +51,7 @@ function recordingSql(inner: SqlPort) {
           transactions.push(issued);
           db.transaction((tx) => work(recorded(tx, issued)), onError, onSuccess);
         },
+        keptOnDisk: () => db.keptOnDisk(),
       };
     },
   };

@@ -33,12 +33,18 @@ export class TabDatabase {
     private readonly sqlite3: Sqlite3Static,
     private db: Database,
     private readonly report: Report,
+    private onDisk: boolean,
   ) {
     this.statements = new WasmStatements(sqlite3, db);
   }
 
   get database(): Database {
     return this.db;
+  }
+
+  /** The tab runs on the persistent database (not a memory one, whose rows end with the run). */
+  get keptOnDisk(): boolean {
+    return this.onDisk;
   }
 
   /** Runs one part of a batch after those already in `outcome`; rows in the packed form, long reads in `parts`. */
@@ -77,6 +83,7 @@ export class TabDatabase {
   /** Between transactions only: no compiled statement of the old database is held then. */
   replace(db: Database): void {
     this.db = db;
+    this.onDisk = true;
     this.statements = new WasmStatements(this.sqlite3, db);
   }
 }
@@ -95,13 +102,13 @@ export async function openInTab(
   const channel: HandoffChannel = new BroadcastChannel(`database ${name} ${QUEUE_TABLE}`);
   try {
     if (!claim.ownedNow) throw new Error('another tab owns the database');
-    const tab = new TabDatabase(sqlite3, await persistent(), report);
+    const tab = new TabDatabase(sqlite3, await persistent(), report, true);
     tab.assign(new QueueReceiver(tab.database, QUEUE_TABLE, channel, () => tab.settle()));
     return tab;
   } catch (failure) {
     report('error', IN_MEMORY, describe(failure));
   }
-  const tab = new TabDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), report);
+  const tab = new TabDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), report, false);
   // Holding the lock without the storage (no private file system): there is no
   // owner to hand rows to, nor one to wait for.
   if (claim.ownedNow) return tab;

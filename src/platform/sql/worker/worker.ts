@@ -61,6 +61,15 @@ async function runPart(request: Extract<SqlRequest, { type: 'batch' }>): Promise
   scope.postMessage({ type: 'batch', id, ...outcome });
 }
 
+/** Whether the tab's database is kept on disk; one that cannot be opened is not. */
+async function tellStorage(id: number): Promise<void> {
+  const keptOnDisk = await (database?.() ?? Promise.reject(new Error('database not opened'))).then(
+    (tab) => tab.keptOnDisk,
+    () => false,
+  );
+  scope.postMessage({ type: 'storage', id, keptOnDisk });
+}
+
 // Set at once, so no message sent while the module initialises is lost; every
 // batch awaits the opening, and messages are handled in the order sent.
 scope.onmessage = (event) => {
@@ -72,5 +81,7 @@ scope.onmessage = (event) => {
     database().catch(() => undefined);
     return;
   }
-  handled = handled.then(() => runPart(request));
+  handled = handled.then(() =>
+    request.type === 'storage' ? tellStorage(request.id) : runPart(request),
+  );
 };
