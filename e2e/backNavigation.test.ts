@@ -150,6 +150,8 @@ describe('back with something open', () => {
     await screen(page).getByRole('button', { name: 'Oferty dla lekarzy', exact: true }).click();
     await rows(page).filter({ hasText: 'Lekarz internista nr 3' }).click();
     await page.getByRole('button', { name: 'Zapisz ofertę' }).click();
+    // The star turns on once the row is stored; the list opened before it might not hold it.
+    await page.getByRole('button', { name: 'Usuń z zapisanych' }).waitFor();
     await openSaved(page);
     await screen(page).locator('ion-item.saved-row').first().click();
     await expectRoute(page, '/tab/deals/3');
