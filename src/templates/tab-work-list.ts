@@ -67,8 +67,8 @@ function row(ctrl: WorkListScreen, post: WorkPost) {
     lines="full"
     @click=${() => ctrl.gotoDetail(post.id)}
   >
-    <ion-label
-      >${ctrl.isNew?.(post) ? html`<span class="new-badge">Nowa</span>` : nothing}${rowLines(post)}</ion-label
+    <span class="row-lines"
+      >${ctrl.isNew?.(post) ? html`<span class="new-badge">Nowa</span>` : nothing}${rowLines(post)}</span
     >
   </ion-item>`;
 }
