@@ -1,5 +1,6 @@
 import { alertController, IonicSafeString } from '@ionic/core/components';
 import type { ChoiceButton, DialogPort } from './port';
+import { laterComponents } from '../ionic/web';
 import { markupText, sanitizeMarkup } from '../markup/sanitize';
 
 // Both dialogs are ion-alerts. Titles and captions are shown as their text (bold
@@ -33,6 +34,7 @@ export function createWebDialogs(): DialogPort {
     buttons: AlertButton[],
     backdrop: boolean,
   ): Promise<void> {
+    await laterComponents();
     const alert = await alertController.create({
       ...titleOptions(title),
       message: bodyMarkup(body),

@@ -1,4 +1,5 @@
 import { render } from 'lit';
+import { laterComponents } from '../ionic/web';
 import type {
   PickEntry,
   PickListLayout,
@@ -80,8 +81,12 @@ export function createWebSheets(
         'aria-label',
         element.querySelector('ion-title')?.textContent?.trim() ?? '',
       );
-      host.append(element);
-      void element.present();
+      // The modal and its field are defined before the modal enters the page.
+      void laterComponents().then(() => {
+        if (!open) return;
+        host.append(element);
+        void element.present();
+      });
     });
   }
 
