@@ -56,10 +56,15 @@ function navigationBar(model: ViewModel, screen: ShownScreen | undefined): Templ
   </ion-toolbar>`;
 }
 
+/** Runs `then` in the first task after the next frame is painted. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 /**
  * Renders the shell into `root`: the first-load panel, the navigation bar, one
- * subtree per retained screen (only the current one shown, so scroll position
- * and form contents survive) and the tab bar on tab screens. Every change the
+ * subtree per retained screen (only the current one shown and drawn, so scroll
+ * position and form contents survive) and the tab bar on tab screens. Every change the
  * navigator reports is rendered once, batched within the same task.
  */
 export function mountView(root: HTMLElement, model: ViewModel): { remove(): void } {
@@ -103,6 +108,8 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
       const isCurrent = screen === current;
       element.setAttribute('aria-hidden', String(!isCurrent));
       element.inert = !isCurrent;
+      // A hidden screen keeps what it last showed; it is drawn again when it is shown.
+      if (!isCurrent) continue;
       // Tab screens end above the tab bar, except the search form while the keyboard is up.
       const reachesBottom = screen.layout === 'tab-search' && model.hastabsHandler.contentToBottom;
       element.classList.toggle('above-tab-bar', screen.tabView !== null && !reachesBottom);
@@ -128,8 +135,11 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
     model.sheets.refresh();
     if (current && (current.route !== shownRoute || (wasCovered && !covered))) {
       shownRoute = current.route;
-      // A screen reader user learns of the new screen from its title.
-      navbar.querySelector<HTMLElement>('.navbar-title')?.focus({ preventScroll: true });
+      // A screen reader user learns of the new screen from its title, once the
+      // screen is painted: focusing lays the page out, which the paint does anyway.
+      afterPaint(() =>
+        navbar.querySelector<HTMLElement>('.navbar-title')?.focus({ preventScroll: true }),
+      );
     }
     wasCovered = covered;
   }
