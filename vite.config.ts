@@ -3,6 +3,7 @@ import { join, extname } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './scripts/contentPolicyMeta.mjs';
+import { preloadLinks } from './scripts/preloadLinks.mjs';
 import { buildRefusal } from './scripts/phoneBuild.mjs';
 
 // Packaged folders the app reads at run time (reference data, images): served
@@ -113,6 +114,7 @@ export default defineConfig(({ mode }) => {
       packagedFiles(),
       mode === 'phone' ? [] : offlineShell(),
       contentPolicyMeta(env.VITE_API_ENDPOINT),
+      preloadLinks(),
     ],
     worker: { format: 'es' },
     // `npm run dev` talks to the reference service started beside it with `npm start`.
