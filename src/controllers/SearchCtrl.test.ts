@@ -159,6 +159,30 @@ describe('pick lists', () => {
     expect([form.regTemp, form.search.reg]).toEqual(['mazowieckie', 7]);
   });
 
+  it('clears a chosen region and specialty: the labels return and the next search stores neither', async () => {
+    const t = await searchForm();
+    const { form, services } = t;
+    await choose(t, 7, 40);
+    form.searchData();
+    shown<SearchCtrl>(t.app).backButton();
+    expect([form.regChosen, form.specChosen]).toEqual([true, true]);
+    form.clearReg();
+    form.clearSpec();
+    expect([form.regTemp, form.specTemp, form.search.reg, form.search.spec]).toEqual([
+      'Region',
+      'Specjalizacja',
+      -1,
+      -1,
+    ]);
+    expect([form.regChosen, form.specChosen]).toEqual([false, false]);
+    form.searchData();
+    expect([
+      services.localstorage.get('searchReg'),
+      services.localstorage.get('searchSpec'),
+    ]).toEqual([undefined, undefined]);
+    expect(shown<SearchCtrl>(t.app).workPostFiltered).toHaveLength(10);
+  });
+
   it('does not open when its list cannot be loaded', async () => {
     const { form, ports, services } = await searchForm();
     vi.spyOn(services.spec, 'all').mockRejectedValue(new Error('brak pliku'));

@@ -41,6 +41,11 @@ export interface SearchForm {
   spec?: number | string;
 }
 
+/** A choice of a pick list: its id, from 0 up; -1 (or nothing) is no choice. */
+function isChosen(id: number | string | undefined): id is number | string {
+  return id !== undefined && Number(id) >= 0;
+}
+
 const PICK_LIST_DELAY_MS = 100;
 
 /** The search tab: form with its two pick lists, result list, detail and reply. */
@@ -130,6 +135,26 @@ export class SearchCtrl extends OfferCtrl {
     this.search.spec = spec.id;
   }
 
+  get regChosen(): boolean {
+    return isChosen(this.search.reg);
+  }
+
+  get specChosen(): boolean {
+    return isChosen(this.search.spec);
+  }
+
+  /** The clear control beside a chosen region: no region, and the button's own label again. */
+  clearReg(): void {
+    this.regTemp = 'Region';
+    this.search.reg = -1;
+  }
+
+  /** The clear control beside a chosen specialty. */
+  clearSpec(): void {
+    this.specTemp = 'Specjalizacja';
+    this.search.spec = -1;
+  }
+
   clearInput(): void {
     this.search.searchText = '';
   }
@@ -163,7 +188,7 @@ export class SearchCtrl extends OfferCtrl {
     id: number | string | undefined,
   ): string | undefined {
     const { settings } = this.deps;
-    if (id === undefined || Number(id) < 0) {
+    if (!isChosen(id)) {
       settings.clear(key);
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import type { SearchForm } from '../controllers/SearchCtrl';
 import { cut } from '../filters/cut';
 import { brandTitle, fieldValue, type ScreenLayout } from './layout';
@@ -8,11 +8,40 @@ export interface SearchFormScreen {
   search: SearchForm;
   regTemp: string;
   specTemp: string;
+  readonly specChosen: boolean;
+  readonly regChosen: boolean;
   openSpec(): void;
   openReg(): void;
   clearInput(): void;
+  clearSpec(): void;
+  clearReg(): void;
   searchData(): void;
   backButton(): void;
+}
+
+/** A pick list's button, and beside it, while something is chosen, the control that clears it. */
+function pickRow(
+  label: string,
+  open: () => void,
+  clearing: false | { label: string; clear: () => void },
+) {
+  return html`<div class="pick-row">
+    <button type="button" class="pick-button" aria-haspopup="dialog" @click=${open}>
+      <span>${label}</span><img src="res/chevron-down.svg" alt="" width="22" height="22" />
+    </button>
+    ${
+      clearing
+        ? html`<button
+            type="button"
+            class="icon-button"
+            aria-label=${clearing.label}
+            @click=${clearing.clear}
+          >
+            <img src="res/clear.svg" alt="" width="22" height="22" />
+          </button>`
+        : nothing
+    }
+  </div>`;
 }
 
 export const searchFormLayout: ScreenLayout<SearchFormScreen> = {
@@ -52,23 +81,22 @@ export const searchFormLayout: ScreenLayout<SearchFormScreen> = {
           <img src="res/clear.svg" alt="" width="22" height="22" />
         </button>
       </div>
-      <button
-        type="button"
-        class="pick-button"
-        aria-haspopup="dialog"
-        @click=${() => ctrl.openSpec()}
-      >
-        <span>${cut(ctrl.specTemp, true, 36)}</span
-        ><img src="res/chevron-down.svg" alt="" width="22" height="22" />
-      </button>
-      <button
-        type="button"
-        class="pick-button"
-        aria-haspopup="dialog"
-        @click=${() => ctrl.openReg()}
-      >
-        <span>${ctrl.regTemp}</span><img src="res/chevron-down.svg" alt="" width="22" height="22" />
-      </button>
+      ${pickRow(
+        cut(ctrl.specTemp, true, 36),
+        () => ctrl.openSpec(),
+        ctrl.specChosen && {
+          label: 'Wyczyść specjalizację',
+          clear: () => ctrl.clearSpec(),
+        },
+      )}
+      ${pickRow(
+        ctrl.regTemp,
+        () => ctrl.openReg(),
+        ctrl.regChosen && {
+          label: 'Wyczyść region',
+          clear: () => ctrl.clearReg(),
+        },
+      )}
       <ion-button class="block-button" expand="block" type="submit">Szukaj</ion-button>
     </form>`,
 };
