@@ -28,13 +28,14 @@ function download(size: number): Promise<string> {
 const dialogs: string[] = [];
 const sql = new WebSqlPort({
   info() {},
+  warn() {},
   error: (text, value) => dialogs.push(`${text}${String(value)}`),
 });
 const platform = new PlatformService(
   {
     sql,
     clock: webClock,
-    log: { info() {}, error() {} },
+    log: { info() {}, warn() {}, error() {} },
     network: { isOnline: () => false },
     device: {
       record: () => ({}),

@@ -18,7 +18,7 @@ import { SpecService } from '../../src/services/reference/SpecService';
 import { collectGarbage, medianOf, median, row, timed, type BenchResult } from './measure';
 import { parseAndSort } from './plainDownload';
 
-export const silentLog = { info() {}, error() {} };
+export const silentLog = { info() {}, warn() {}, error() {} };
 
 export type Enrichment = Pick<DatabaseServiceDeps, 'reg' | 'spec' | 'dates' | 'dateDiff'>;
 

@@ -214,7 +214,7 @@ function catalogueService(
   }: { online?: boolean; cached?: Record<string, SqlValue>[]; tasks?: TasksPort } = {},
 ) {
   const store = new LocalStorage(createMemoryKeyValue());
-  const log = { info: vi.fn(), error: vi.fn() };
+  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const platform = {
     checkNet: () => online,
     errorMsg: vi.fn(),

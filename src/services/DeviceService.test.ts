@@ -24,14 +24,14 @@ describe('init', () => {
     expect(deviceService.isPlaceholder()).toBe(false);
   });
 
-  it('holds the placeholder record and logs the error without device information', () => {
+  it('holds the placeholder record and logs the error as a warning without device information', () => {
     const { deviceService, device, log } = service();
     device.makeUnavailable();
     deviceService.init();
     expect(deviceService.getDevice()).toMatchObject({ platform: 'Browser' });
     expect(deviceService.isPlaceholder()).toBe(true);
     expect(log.lines).toEqual([
-      { level: 'error', text: 'error : ', value: new Error('device information not available') },
+      { level: 'warn', text: 'error : ', value: new Error('device information not available') },
     ]);
   });
 });

@@ -22,7 +22,7 @@ export class DeviceService {
       this.log.info('device from device : ', text);
     } catch (error) {
       this.held = FALLBACK_DEVICE;
-      this.log.error('error : ', error);
+      this.log.warn('error : ', error);
     }
   }
 

@@ -69,7 +69,7 @@ describe('getDevice', () => {
       version: '1.2',
     });
     platform.getDevice();
-    expect(ports.log.texts('error')).toEqual([
+    expect(ports.log.texts('warn')).toEqual([
       'nie mozna pobrac danych devicea, wysylam lipne',
       'nie mozna pobrac danych devicea, wysylam lipne',
     ]);

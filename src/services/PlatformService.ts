@@ -96,7 +96,7 @@ export class PlatformService {
         version: device.version(),
       };
     } catch {
-      log.error('nie mozna pobrac danych devicea, wysylam lipne');
+      log.warn('nie mozna pobrac danych devicea, wysylam lipne');
       return { ...FALLBACK_DEVICE };
     }
   }

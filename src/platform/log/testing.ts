@@ -3,7 +3,7 @@ import type { LogPort } from './port';
 import { Recorder } from '../recorder';
 
 export interface LogLine {
-  level: 'info' | 'error';
+  level: 'info' | 'warn' | 'error';
   text: string;
   value: unknown;
 }
@@ -14,6 +14,10 @@ export class TestLog extends Recorder implements LogPort {
 
   info(text: string, value?: unknown): void {
     this.write('info', text, value);
+  }
+
+  warn(text: string, value?: unknown): void {
+    this.write('warn', text, value);
   }
 
   error(text: string, value?: unknown): void {

@@ -6,5 +6,6 @@ export const webLog: LogPort = {
   // The log adapter is the app's one road to the console.
   // eslint-disable-next-line no-console
   info: (text, value) => console.info(text + logValueText(value)),
+  warn: (text, value) => console.warn(text + logValueText(value)),
   error: (text, value) => console.error(text + logValueText(value)),
 };

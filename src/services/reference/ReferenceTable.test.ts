@@ -17,7 +17,7 @@ function filesAnswering(...answers: (string | Error)[]): PackagedFilesPort & { r
 }
 
 function table(files: PackagedFilesPort) {
-  const log = { info: vi.fn(), error: vi.fn() };
+  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   return {
     log,
     table: new ReferenceTable(files, log, 'data/x.json', 'nie wczytal x', 'wczytal x'),

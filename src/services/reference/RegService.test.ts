@@ -3,7 +3,7 @@ import { NodePackagedFiles } from '../../platform/files/node';
 import { RegService } from './RegService';
 
 function regions(root?: string) {
-  const log = { info: vi.fn(), error: vi.fn() };
+  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   return { log, regions: new RegService(new NodePackagedFiles(root), log) };
 }
 

@@ -3,7 +3,7 @@ import { NodePackagedFiles } from '../../platform/files/node';
 import { SpecService } from './SpecService';
 
 function specialties(root?: string) {
-  const log = { info: vi.fn(), error: vi.fn() };
+  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   return { log, specialties: new SpecService(new NodePackagedFiles(root), log) };
 }
 
