@@ -65,6 +65,7 @@ function offlineShell() {
     manifest: {
       name: 'Praca | Velkarion',
       short_name: 'Velkarion',
+      description: 'Oferty pracy dla lekarzy i ogłoszenia lekarzy szukających pracy.',
       lang: 'pl',
       start_url: './',
       scope: './',

@@ -339,6 +339,16 @@ describe('search', () => {
       'Kardiologia',
       'mazowieckie',
     ]);
+    // A chosen region is cleared beside its button; the specialty stays.
+    await screen(page).getByRole('button', { name: 'Wyczyść region' }).click();
+    expect(await screen(page).locator('.pick-button').allInnerTexts()).toEqual([
+      'Kardiologia',
+      'Region',
+    ]);
+    expect(await screen(page).getByRole('button', { name: 'Wyczyść region' }).count()).toBe(0);
+    expect(await screen(page).getByRole('button', { name: 'Wyczyść specjalizację' }).count()).toBe(
+      1,
+    );
     await keyword.fill('neurochirurgia');
     await screen(page).getByRole('button', { name: 'Szukaj' }).click();
     await expectRoute(page, '/tab/searchlist');

@@ -72,8 +72,8 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
     html`<div class="app-shell">
       <div class="panel-host"></div>
       <ion-header class="navbar"></ion-header>
-      <main class="screens"></main>
-      <div class="tabbar-host"></div>
+      <div class="screens"></div>
+      <nav class="tabbar-host" aria-label="Działy"></nav>
     </div>`,
     root,
   );
@@ -114,6 +114,9 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
       const reachesBottom = screen.layout === 'tab-search' && model.hastabsHandler.contentToBottom;
       element.classList.toggle('above-tab-bar', screen.tabView !== null && !reachesBottom);
       render(screen.view.content(model.state), element);
+      // One main landmark per screen: Ionic's scrolling content is one itself.
+      if (element.querySelector(':scope > ion-content')) element.removeAttribute('role');
+      else element.setAttribute('role', 'main');
     }
   }
 
@@ -132,6 +135,8 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
         : null,
       tabbarHost,
     );
+    // No empty navigation landmark on screens without the tab bar.
+    tabbarHost.hidden = !current?.tabView;
     model.sheets.refresh();
     if (current && (current.route !== shownRoute || (wasCovered && !covered))) {
       shownRoute = current.route;

@@ -13,7 +13,8 @@ export function pickList<Entry extends PickEntry>(
   label: (entry: Entry) => string,
 ) {
   const entries = narrowByName(view.entries, view.filter);
-  return html`<ion-header>
+  // A plain header: Ionic's would be a second banner beside the navigation bar's.
+  return html`<div class="pick-list-header">
       <ion-toolbar>
         <ion-title class="pick-list-title">${title}</ion-title>
         <ion-buttons slot="end">
@@ -35,7 +36,7 @@ export function pickList<Entry extends PickEntry>(
           ></ion-input>
         </div>
       </ion-toolbar>
-    </ion-header>
+    </div>
     <ion-content>
       <ion-list aria-label=${title}>
         ${entries.map(
