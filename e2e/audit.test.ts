@@ -110,6 +110,15 @@ describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
     await screen(page).getByRole('button', { name: 'Odpowiedz' }).click();
     await expectRoute(page, `/tab/doctoranswer/${DOCTOR_FIRST_ID}`);
     await audit('notice reply');
+    const form = screen(page);
+    await form.getByRole('textbox', { name: 'Twój adres e-mail' }).fill('szpital@example.org');
+    await form.getByRole('textbox', { name: 'Wpisz swoją wiadomość' }).fill('Mamy ofertę.');
+    await form.getByRole('button', { name: 'Wyślij' }).click();
+    await dialogSettled(page);
+    await audit('reply sent');
+    await closeDialog(page);
+    await expect.poll(() => form.innerText()).toContain('Odpowiedziano: ');
+    await audit('notice reply, answered');
 
     await page.getByRole('tab', { name: 'Oferty dla lekarzy' }).click();
     await rows(page).filter({ hasText: 'Lekarz internista nr 4' }).click();
@@ -130,6 +139,10 @@ describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
       .poll(() => screen(page).locator('ion-item.saved-row').innerText())
       .toContain('Lekarz internista nr 3');
     await audit('saved list');
+    await page.getByRole('button', { name: 'Opcje' }).click();
+    await page.getByRole('button', { name: 'Moje odpowiedzi' }).click();
+    await expect.poll(() => screen(page).locator('ion-item.reply-row').count()).toBe(1);
+    await audit('replies');
 
     expect(consoleErrors).toEqual([]);
   });
