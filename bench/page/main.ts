@@ -73,6 +73,22 @@ async function write(posts: readonly object[]): Promise<void> {
   await platform.createDatabase();
 }
 
+/** The longest main-thread task while `work` runs, ms; 0 when none reached 50 ms. */
+async function longestTaskOf(work: () => Promise<unknown>): Promise<number> {
+  let longest = 0;
+  const note = (entries: PerformanceEntryList) => {
+    for (const entry of entries) longest = Math.max(longest, entry.duration);
+  };
+  const observer = new PerformanceObserver((list) => note(list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  await work();
+  // A task's entry is queued once it has ended.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  note(observer.takeRecords());
+  observer.disconnect();
+  return longest;
+}
+
 const floorWorker = new Worker(new URL('./floorWorker.ts', import.meta.url), { type: 'module' });
 
 function floor(request: FloorRequest): Promise<number> {
@@ -108,6 +124,10 @@ const bench = {
       await emptyCache();
       return timed(() => write(posts));
     });
+    const writeTask = await medianOf(runs, 1, async () => {
+      await emptyCache();
+      return longestTaskOf(() => write(posts));
+    });
     // An online reload writes the same posts over the ones cached.
     const appRewrite = await medianOf(runs, 1, () => timed(() => write(posts)));
     const offline = catalogue('', await parts, { platform });
@@ -124,6 +144,7 @@ const bench = {
     const floorRead = await medianOf(runs, 1, () => floor({ type: 'read', journal, rows }));
     return [
       row('chromium cache write', size, appWrite, floorWrite),
+      row('chromium cache write, longest task (0: none of 50 ms)', size, writeTask),
       row('chromium cache rewrite', size, appRewrite, floorRewrite),
       row('chromium offline read with purge, enrichment and order', size, appRead, floorRead),
     ];

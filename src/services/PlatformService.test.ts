@@ -10,7 +10,7 @@ import { DateToService } from './dates/DateToService';
 import { FALLBACK_DEVICE_TEXT } from './tables/mobileStatsTable';
 import { PlatformService } from './PlatformService';
 import { post } from '../testing/workPosts';
-import type { ChangedWorkPost } from './catalogue/workPost';
+import type { ChangedWorkPost, WorkPost } from './catalogue/workPost';
 
 const ENV = { apiKey: '0123456789abcdef0123456789abcdef', app: 'zorvenal' };
 // 2015-02-10 12:00:00.750 in Warsaw; the purge and the statistics take it to the second.
@@ -246,6 +246,40 @@ describe('addEntries', () => {
     expect(ports.dialogs.callsOf('alert')).toEqual([
       ['<b>blad bazy danych</b>', 'nie utworzono bazy : 20'],
     ]);
+  });
+
+  describe('a list of several thousand posts, written in batches', () => {
+    const SIZE = 4500;
+    const list = (last: Partial<WorkPost> = {}) =>
+      Array.from({ length: SIZE }, (_, i) =>
+        post({ ...DATES, id: i + 1, ...(i === SIZE - 1 ? last : {}) }),
+      );
+    const count = async (db: SqlDatabase) =>
+      (await run(db, 'SELECT count(*) AS n, min(id) AS low, max(id) AS high FROM work_post'))[0];
+
+    it('stores every post', async () => {
+      const { platform, db } = setup();
+      await platform.createDatabase();
+      void platform.addEntries(list());
+      expect(await count(db)).toEqual({ n: SIZE, low: 1, high: SIZE });
+    });
+
+    it.each([
+      ['refused by the database', { city: 'odmowa' }, 19],
+      ['holding a value no column can take', { city: { nazwa: 'Łódź' } as never }, 20],
+    ])('stores none of them when the last one is %s', async (_, last, code) => {
+      const { platform, db, ports } = setup();
+      await platform.createDatabase();
+      await run(
+        db,
+        "CREATE TRIGGER refuse BEFORE INSERT ON work_post WHEN NEW.city = 'odmowa' BEGIN SELECT RAISE(ABORT, 'odmowa'); END",
+      );
+      void platform.addEntries(list(last));
+      expect(await count(db)).toEqual({ n: 0, low: null, high: null });
+      expect(ports.dialogs.callsOf('alert')).toEqual([
+        ['<b>blad bazy danych</b>', `nie utworzono bazy : ${code}`],
+      ]);
+    });
   });
 
   it('is seen by a read issued right after it', async () => {

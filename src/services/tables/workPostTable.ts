@@ -14,6 +14,12 @@ const INSERT = `INSERT OR REPLACE INTO work_post (${COLUMNS.join(',')}) VALUES (
 const SELECT = 'SELECT * FROM work_post ORDER BY promocja desc, createdAt desc';
 const DELETE = 'DELETE FROM work_post WHERE id = ?';
 
+/**
+ * Posts per batch of a cache write: each batch's statements are built in a
+ * task of their own, since those of a whole catalogue would hold the page for long.
+ */
+const WRITE_SLICE_SIZE = 2000;
+
 export interface WorkPostTableDeps {
   clock: ClockPort;
   dates: { dateToSeconds(text: unknown): number };
@@ -40,13 +46,25 @@ export class WorkPostTable {
   write(list: readonly ChangedWorkPost[]): Promise<void> {
     if (list.length > 0) {
       this.db.transaction(
-        (tx) => {
-          for (const post of list) tx.executeSql(INSERT, this.values(post));
-        },
+        (tx) => this.insertFrom(tx, list, 0),
         (error) => this.deps.onError(error),
       );
     }
     return Promise.resolve();
+  }
+
+  /**
+   * Queues the INSERTs of the slice from `start`; the outcome of its last one
+   * queues the next slice in the same transaction, so the list is still stored
+   * all or none, and its statements are built once the batch before has run.
+   */
+  private insertFrom(tx: SqlTransaction, list: readonly ChangedWorkPost[], start: number): void {
+    const end = Math.min(start + WRITE_SLICE_SIZE, list.length);
+    for (let i = start; i < end - 1; i++)
+      tx.executeSql(INSERT, this.values(list[i] as ChangedWorkPost));
+    const rest =
+      end < list.length ? (next: SqlTransaction) => this.insertFrom(next, list, end) : undefined;
+    tx.executeSql(INSERT, this.values(list[end - 1] as ChangedWorkPost), rest);
   }
 
   /** The rows in display order, with expired and inactive posts purged in the same transaction. */
