@@ -1,7 +1,8 @@
 // The keyword search over the catalogue in display order. The word-start index
-// over the posts' search texts is built once per load, in slices after the load
-// (or at once by a keyword that comes first); a keyword is looked for only in
-// the posts the index names, and the walk stops once it has the page and knows
+// over the posts' search texts is built once per load, in slices after the load;
+// a keyword is looked for only in the posts the index names, then in those not
+// yet in it, in order, so a search before the index is done never waits for
+// it, and the walk stops once it has the page and knows
 // whether more are left. A post's search text is made again for each check
 // rather than held: the texts would keep a lower-cased copy of every
 // description, a third of the catalogue's memory.
@@ -62,15 +63,18 @@ export class CatalogueSearch {
     if (keyword === null || keyword === undefined || keyword === '') {
       return firstMatches(this.posts, accept, limit);
     }
-    this.prepare(this.posts.length);
     const needle = keywordNeedle(keyword);
+    const matches = (post: WorkPost) => accept(post) && searchTextOf(post).includes(needle);
     const positions = this.index.candidates(needle);
-    const count = positions === undefined ? this.posts.length : positions.length;
-    const taken: WorkPost[] = [];
-    for (let i = 0; i < count && taken.length < limit; i++) {
-      const position = positions === undefined ? i : (positions[i] as number);
-      const post = this.posts[position] as WorkPost;
-      if (accept(post) && searchTextOf(post).includes(needle)) taken.push(post);
+    if (positions === undefined) return firstMatches(this.posts, matches, limit);
+    // The candidates are all before the posts not yet indexed, as is display order.
+    const taken = firstMatches(
+      positions,
+      (position) => matches(this.posts[position] as WorkPost),
+      limit,
+    ).map((position) => this.posts[position] as WorkPost);
+    if (taken.length < limit) {
+      taken.push(...firstMatches(this.posts.slice(this.indexed), matches, limit - taken.length));
     }
     return taken;
   }
