@@ -93,14 +93,37 @@ export function writtenList(download: string, parts: Enrichment): Promise<readon
 }
 
 /**
- * A complete load, timed to the moment it completes. The search texts a load
- * builds in slices after it are finished outside the timing, so they never run
- * into the next load's.
+ * The tasks port that tells when the work a load left for later (its search
+ * index, its cache write, each in slices between yields) has all run.
+ */
+function settlingTasks(): { tasks: TasksPort; settled(): Promise<void> } {
+  let waiting = 0;
+  return {
+    tasks: {
+      yieldToEvents: async () => {
+        waiting++;
+        try {
+          await webTasks.yieldToEvents();
+        } finally {
+          waiting--;
+        }
+      },
+    },
+    async settled() {
+      while (waiting > 0) await webTasks.yieldToEvents();
+    },
+  };
+}
+
+/**
+ * A complete load, timed to the moment it completes. What it leaves for later
+ * is let finish outside the timing, so it never runs into the next load's.
  */
 async function timedLoad(download: string, parts: Enrichment): Promise<number> {
-  const loaded = catalogue(download, parts);
+  const { tasks, settled } = settlingTasks();
+  const loaded = catalogue(download, parts, { tasks });
   const ms = await timed(() => loaded.getAll());
-  loaded.getSearch('x');
+  await settled();
   return ms;
 }
 
@@ -111,11 +134,12 @@ async function longestStretch(download: string, parts: Enrichment): Promise<numb
   const stretchEnds = () => {
     longest = Math.max(longest, performance.now() - last);
   };
+  const { tasks, settled } = settlingTasks();
   const loaded = catalogue(download, parts, {
     tasks: {
       yieldToEvents: async () => {
         stretchEnds();
-        await webTasks.yieldToEvents();
+        await tasks.yieldToEvents();
         last = performance.now();
       },
     },
@@ -123,7 +147,7 @@ async function longestStretch(download: string, parts: Enrichment): Promise<numb
   last = performance.now();
   await loaded.getAll();
   stretchEnds();
-  loaded.getSearch('x');
+  await settled();
   return longest;
 }
 
@@ -162,13 +186,19 @@ export async function catalogueResults(
   const { handling, floor } = await handlingAndFloor(download, parts, runs);
   const longest = await medianOf(runs, 1, () => longestStretch(download, parts));
   const firstSearch = await medianOf(runs, 1, async () => {
-    const fresh = catalogue(download, parts);
+    const { tasks, settled } = settlingTasks();
+    const fresh = catalogue(download, parts, { tasks });
     await fresh.getAll();
-    return timed(() => fresh.getSearch('kardio'));
+    const ms = await timed(() => fresh.getSearch('kardio'));
+    await settled();
+    return ms;
   });
+  // The searches of a catalogue whose index is complete, as it is soon after every load.
   const store = new LocalStorage(createMemoryKeyValue());
-  const loaded = catalogue(download, parts, { store });
+  const { tasks, settled } = settlingTasks();
+  const loaded = catalogue(download, parts, { store, tasks });
   await loaded.getAll();
+  await settled();
   const wider = (call: () => unknown) => () => {
     store.set('searchOffset', 200);
     call();
