@@ -219,7 +219,7 @@ export async function openSaved(page: Page): Promise<void> {
 
 /** The rows of the list shown now. */
 export function rows(page: Page): Locator {
-  return screen(page).locator('ion-item.work-row');
+  return screen(page).locator('.work-row');
 }
 
 /** Scrolls the list shown now to its top and pulls it down, far enough to start its refresh. */

@@ -28,7 +28,7 @@ export interface InteractionTimings {
 
 /** A keyword that a generated catalogue holds in many offers' titles. */
 const KEYWORD = 'kontrakt';
-const ROWS = 'ion-item.work-row';
+const ROWS = '.work-row';
 const LIST = (route: string): Wanted => ({ route: `^/tab/${route}$`, selector: ROWS, count: 10 });
 
 /** Taps `target` and resolves with the ms from the click to the wanted screen painted. */

@@ -59,18 +59,23 @@ function watchControl(ctrl: WorkListScreen) {
       >`;
 }
 
+/**
+ * A plain button in the look of a list item with its detail arrow: a row is
+ * drawn for every post shown, and a component per row (with its own icon and
+ * ripple) made a tab or "Wiecej" miss the frame on a phone.
+ */
 function row(ctrl: WorkListScreen, post: WorkPost) {
-  return html`<ion-item
-    class="work-row ${post.promoted === 1 ? 'promoted' : ''}"
-    button
-    detail
-    lines="full"
-    @click=${() => ctrl.gotoDetail(post.id)}
-  >
-    <span class="row-lines"
-      >${ctrl.isNew?.(post) ? html`<span class="new-badge">Nowa</span>` : nothing}${rowLines(post)}</span
+  return html`<li>
+    <button
+      type="button"
+      class="work-row offer-row ${post.promoted === 1 ? 'promoted' : ''}"
+      @click=${() => ctrl.gotoDetail(post.id)}
     >
-  </ion-item>`;
+      <span class="row-lines"
+        >${ctrl.isNew?.(post) ? html`<span class="new-badge">Nowa</span>` : nothing}${rowLines(post)}</span
+      >
+    </button>
+  </li>`;
 }
 
 export const workListLayout: ScreenLayout<WorkListScreen> = {
@@ -88,13 +93,13 @@ export const workListLayout: ScreenLayout<WorkListScreen> = {
       <div class="work-list-screen" ${swipeRight(() => ctrl.onSwipeRight?.())}>
         ${refreshAction(ctrl)} ${watchControl(ctrl)}
         ${ctrl.noSearchResult ? html`<p class="no-results" role="status">Brak wyników wyszukiwania</p>` : nothing}
-        <ion-list class="work-list" aria-busy=${ctrl.refreshing ? 'true' : 'false'}>
+        <ul class="work-list" aria-busy=${ctrl.refreshing ? 'true' : 'false'}>
           ${repeat(
             ctrl.workPostFiltered ?? [],
             (post) => post.id,
             (post) => row(ctrl, post),
           )}
-        </ion-list>
+        </ul>
         ${moreButton(app.showMoreButton, () => ctrl.getMoreWorks())}
       </div>
     </ion-content>`,
