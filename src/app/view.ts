@@ -5,6 +5,7 @@ import type { WebSheets } from '../platform/sheets/web';
 import type { ScreenView } from '../screens/screen';
 import { loadingPanel } from '../templates/loading-panel';
 import { tabBar, type TabsScope } from '../templates/tabs';
+import { warmUpLaterScreens } from './warmUp';
 
 type ShownScreen = Screen<ScreenView>;
 
@@ -137,6 +138,8 @@ export function mountView(root: HTMLElement, model: ViewModel): { remove(): void
     );
     // No empty navigation landmark on screens without the tab bar.
     tabbarHost.hidden = !current?.tabView;
+    // A list shown: the catalogue has loaded, so the later screens' needs no longer compete.
+    if (current?.tabView) warmUpLaterScreens();
     model.sheets.refresh();
     if (current && (current.route !== shownRoute || (wasCovered && !covered))) {
       shownRoute = current.route;

@@ -8,8 +8,9 @@ import type { MarkupPort } from './port';
 // roles to a screen reader, lift itself over the screen (popovers, dialogs), or
 // load anything from elsewhere:
 // a remote image is a read-tracking beacon, so only embedded `data:` images stay.
-// The hooks go in at the first use, so that the layouts load where no DOM is.
-let hooked = false;
+// The sanitiser is built at the first use, so that the layouts load where no DOM is:
+// an instance of its own, its options read once (not again at every call).
+let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 const EMBEDDED_IMAGE = /^data:image\//i;
 
@@ -73,22 +74,6 @@ function claimsTheApp(name: string, value: string): boolean {
   return name.startsWith('aria-') && !CONTENT_ARIA.has(name);
 }
 
-function hookLinksAndImages(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (node.nodeName === 'IMG' && data.attrName === 'src' && !EMBEDDED_IMAGE.test(data.attrValue))
-      data.keepAttr = false;
-    if (claimsTheApp(data.attrName, data.attrValue)) data.keepAttr = false;
-  });
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
-}
-
 const OPTIONS = {
   // Plain HTML only: SVG and MathML could fetch through their own link attributes.
   USE_PROFILES: { html: true },
@@ -121,9 +106,41 @@ const OPTIONS = {
   ],
 };
 
+function hookLinksAndImages(instance: ReturnType<typeof DOMPurify>): void {
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    if (node.nodeName === 'IMG' && data.attrName === 'src' && !EMBEDDED_IMAGE.test(data.attrValue))
+      data.keepAttr = false;
+    if (claimsTheApp(data.attrName, data.attrValue)) data.keepAttr = false;
+  });
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof HTMLAnchorElement && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+}
+
+function preparedPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.setConfig(OPTIONS);
+  hookLinksAndImages(purifier);
+  return purifier;
+}
+
+/** Builds the sanitiser and runs it once on a sample, so that its first real use is not its slowest. */
+export function prepareSanitizer(): void {
+  preparedPurifier().sanitize('<p><a href="https://example.org/">x</a><br><b>y</b></p>');
+}
+
+// A screen drawn again shows the same description: it is sanitised once.
+let last: { markup: string; safe: string } | undefined;
+
 export function sanitizeMarkup(markup: string): string {
-  hookLinksAndImages();
-  return DOMPurify.sanitize(markup, OPTIONS);
+  if (last?.markup === markup) return last.safe;
+  const safe = preparedPurifier().sanitize(markup);
+  last = { markup, safe };
+  return safe;
 }
 
 /** The text a markup fragment shows, and whether all of it is set in bold. */
