@@ -14,6 +14,7 @@ import {
   screen,
   smallTouchTargets,
   useHarness,
+  waitForHome,
 } from './harness';
 
 const app = useHarness(fixturePosts());
@@ -64,7 +65,7 @@ describe('reply history', () => {
 
     await goOffline(app.phone, app.harness);
     await page.reload();
-    await page.locator('.loading-panel').waitFor({ state: 'hidden' });
+    await waitForHome(page);
     await openFromMenu(page, 'Moje odpowiedzi', '/replies');
     const listed = screen(page).locator('ion-item.reply-row');
     await expect.poll(() => listed.count()).toBe(1);

@@ -13,6 +13,7 @@ import {
   screen,
   smallTouchTargets,
   useHarness,
+  waitForHome,
 } from './harness';
 
 const app = useHarness(fixturePosts());
@@ -55,7 +56,7 @@ describe('watched searches', () => {
       );
     }
     await page.reload();
-    await page.locator('.loading-panel').waitFor({ state: 'hidden' });
+    await waitForHome(page);
     await goOffline(app.phone, app.harness);
     await openFromMenu(page, 'Obserwowane wyszukiwania', '/watched');
     await expect.poll(() => watchedRows().count()).toBe(1);
