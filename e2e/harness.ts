@@ -75,7 +75,10 @@ const IPHONE_USER_AGENT =
  * phone's light or dark setting; with `profile` (a new folder) it is a browser
  * of its own on that profile rather than a fresh context, which the browser's
  * install checks take for an incognito window; with `blockedWasm` the SQLite
- * WASM file cannot be loaded (until the test unroutes "**\/*.wasm").
+ * WASM file cannot be loaded (until the test unroutes "**\/*.wasm"); with
+ * `externalStandIns` off an outside page gets no stand-in, and the HTTP cache
+ * stays on as a phone's (Playwright's routing turns it off), for a phone that
+ * opens no outside page.
  */
 export async function openPhone(
   harness: Harness,
@@ -86,6 +89,7 @@ export async function openPhone(
     profile = '',
     colorScheme = 'light' as 'light' | 'dark',
     blockedWasm = false,
+    externalStandIns = true,
   } = {},
 ): Promise<Phone> {
   const options = {
@@ -105,11 +109,13 @@ export async function openPhone(
       })
     : await harness.browser.newContext(options);
   // Nothing leaves the machine: an external page the app opens gets a stand-in.
-  await context.route(
-    (url) => !url.href.startsWith(harness.url),
-    (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
-  );
+  if (externalStandIns) {
+    await context.route(
+      (url) => !url.href.startsWith(harness.url),
+      (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Strona zewnętrzna</title>' }),
+    );
+  }
   // A script passed as a function carries the name helper of the TypeScript
   // runner that compiled it (tsx for the benchmarks); the page needs it defined.
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });

@@ -44,10 +44,12 @@ export async function firstStart(
   harness: Harness,
   conditions: Conditions,
 ): Promise<{ phone: Phone; start: StartFigures }> {
-  const phone = await openPhone({
-    ...harness,
-    browser: preparingBrowser(harness.browser, conditions),
-  });
+  // Its HTTP cache on, as a phone's: the files the page preloads are then the
+  // ones its SQL worker takes.
+  const phone = await openPhone(
+    { ...harness, browser: preparingBrowser(harness.browser, conditions) },
+    { externalStandIns: false },
+  );
   return { phone, start: await figures(phone.page) };
 }
 

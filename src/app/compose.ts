@@ -12,6 +12,7 @@ import { webClock } from '../platform/clock/web';
 import { webTasks } from '../platform/tasks/web';
 import { webDevice } from '../platform/device/web';
 import { createWebDialogs } from '../platform/dialogs/web';
+import { laterComponentsAfter } from '../platform/ionic/web';
 import { createFetchHttp } from '../platform/http/web';
 import { createWebKeyboard } from '../platform/keyboard/web';
 import { webLog } from '../platform/log/web';
@@ -87,5 +88,7 @@ export function composeApp(): ComposedApp {
     appAddress: ENV.appAddress || webPageAddress(),
   });
   built.services = services;
-  return { app: createApp(ports, services), sheets, os: ports.os };
+  const app = createApp(ports, services);
+  laterComponentsAfter(app.firstLoad);
+  return { app, sheets, os: ports.os };
 }

@@ -28,9 +28,18 @@ export function laterComponents(): Promise<void> {
 }
 
 /**
+ * Loads the rest of the components once `moment` has come and the page is idle
+ * (or when first asked for): before, their file would share the link with the
+ * complete download and their evaluation the main thread with its handling.
+ */
+export function laterComponentsAfter(moment: Promise<unknown>): void {
+  void moment.then(() => requestIdleCallback(() => void laterComponents(), { timeout: 1_000 }));
+}
+
+/**
  * Ionic's framework-free components, in the look of the system the app runs on:
- * what the navigation bar, the home screen, the lists and the tab bar use now,
- * the rest once the page is idle (or first asked for).
+ * what the navigation bar, the home screen, the lists and the tab bar use now;
+ * the rest come through `laterComponents`.
  */
 export function setupIonic(os: OsPort): void {
   initialize({
@@ -55,5 +64,4 @@ export function setupIonic(os: OsPort): void {
   ]) {
     define();
   }
-  requestIdleCallback(() => void laterComponents(), { timeout: 1_000 });
 }
