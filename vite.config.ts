@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './scripts/contentPolicyMeta.mjs';
 import { preloadLinks } from './scripts/preloadLinks.mjs';
+import { compressedAssets } from './scripts/compressedAssets.mjs';
 import { buildRefusal } from './scripts/phoneBuild.mjs';
 
 // Packaged folders the app reads at run time (reference data, images): served
@@ -116,6 +117,7 @@ export default defineConfig(({ mode }) => {
       mode === 'phone' ? [] : offlineShell(),
       contentPolicyMeta(env.VITE_API_ENDPOINT),
       preloadLinks(),
+      compressedAssets(),
     ],
     worker: { format: 'es' },
     // `npm run dev` talks to the reference service started beside it with `npm start`.

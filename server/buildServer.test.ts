@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './buildServer';
@@ -233,6 +234,30 @@ describe('the built app', () => {
         'x-frame-options': 'DENY',
         'cache-control': cache,
       });
+    },
+  );
+
+  it.each([
+    ['gzip, deflate, br', 'br', 'the copy'],
+    ['gzip', 'gzip', 'the file'],
+  ])(
+    'sends a hashed asset that has a brotli copy, to a client taking "%s", in %s: %s',
+    async (accepted, encoding, sent) => {
+      const staticDir = builtApp();
+      const file = (text: string) => `export const sent = '${text}';\n`.repeat(100);
+      writeFileSync(join(staticDir, 'assets', 'list-9e2b7d.js'), file('the file'));
+      writeFileSync(
+        join(staticDir, 'assets', 'list-9e2b7d.js.br'),
+        brotliCompressSync(file('the copy')),
+      );
+      server = await startServer({ posts: [], staticDir });
+      const response = await fetch(`${server.base}/assets/list-9e2b7d.js`, {
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toMatch(/javascript/);
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(await response.text()).toBe(file(sent));
     },
   );
 

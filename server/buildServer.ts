@@ -179,6 +179,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       scope.register(fastifyStatic, {
         root: staticDir,
         prefix: '/',
+        // A file's brotli copy beside it (a build writes them for the large
+        // assets, at a quality too slow to reach as the file is sent) goes out
+        // instead of the file to a client that takes brotli.
+        preCompressed: true,
         cacheControl: false,
         setHeaders: (res, path) => {
           res.setHeader('Cache-Control', staticCacheControl(path));
