@@ -1,8 +1,9 @@
 // Browser entry: Ionic's base styles, then the app in #app. The start-up comes in
 // pieces, each evaluated or run in a task of its own, so that no one of them holds
 // a slow phone's page for long: Ionic's core and the first screens' components, the
-// sanitiser, the app's code, the composition, the first draw, the start. The build
-// preloads every piece with the page, so none waits for the one before to arrive.
+// sanitiser, the app's code, the composition, the first draw, the definition of each
+// of those components, the start. The build preloads every piece with the page, so
+// none waits for the one before to arrive.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -30,12 +31,15 @@ async function start(): Promise<void> {
   const { browserHost, startOfflineShell } = await piece(() => import('./platform/pwa/web'));
 
   const { app, sheets, os } = composeApp();
-  setupIonic(os);
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks its #app element');
   await nextTask();
+  // The shell is drawn before Ionic's components are defined, so that their first
+  // renders, as they upgrade, come in tasks of their own; the first-load panel,
+  // plain markup shown on every start, covers the screen meanwhile.
   mountView(root, { ...app, sheets });
   await nextTask();
+  await setupIonic(os, nextTask);
   void app.start();
   void startOfflineShell(browserHost(app.firstLoad));
 }

@@ -39,9 +39,14 @@ export function laterComponentsAfter(moment: Promise<unknown>): void {
 /**
  * Ionic's framework-free components, in the look of the system the app runs on:
  * what the navigation bar, the home screen, the lists and the tab bar use now;
- * the rest come through `laterComponents`.
+ * the rest come through `laterComponents`. `between` runs after each definition:
+ * a definition upgrades the elements already drawn, and their first renders follow
+ * at once, so a yield there keeps each component's in a task of its own.
  */
-export function setupIonic(os: OsPort): void {
+export async function setupIonic(
+  os: OsPort,
+  between: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   initialize({
     mode: os.isIOS() ? 'ios' : 'md',
     // Dialog bodies carry markup, sanitised by the dialog adapter beforehand.
@@ -63,5 +68,6 @@ export function setupIonic(os: OsPort): void {
     defineToolbar,
   ]) {
     define();
+    await between();
   }
 }
