@@ -11,6 +11,7 @@ import { DeviceService } from '../services/DeviceService';
 import { LoaderService } from '../services/LoaderService';
 import { LocalStorage } from '../services/localstorage';
 import type { StatsEnv } from '../services/tables/mobileStatsTable';
+import type { WorksExchange } from '../services/requests/worksExchange';
 import { OfferSharing, type SharingEnv } from '../services/saved/OfferSharing';
 import { PlatformService } from '../services/PlatformService';
 import { RegService } from '../services/reference/RegService';
@@ -50,8 +51,16 @@ export interface Services {
   tracking: Tracking;
 }
 
-/** Builds every service once; `env` replaces the configured endpoint and key (tests point it at loopback). */
-export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv = ENV): Services {
+/**
+ * Builds every service once; `env` replaces the configured endpoint and key
+ * (tests point it at loopback); `works` reads the catalogue replies (by
+ * default on this thread, over the http port).
+ */
+export function createServices(
+  ports: Ports,
+  env: ApiEnv & StatsEnv & SharingEnv = ENV,
+  works?: WorksExchange,
+): Services {
   const changes = new ChangeFeed();
   const appState = reactive(createAppState(), changes.emit);
   const localstorage = new LocalStorage(ports.keyValue);
@@ -60,7 +69,7 @@ export function createServices(ports: Ports, env: ApiEnv & StatsEnv & SharingEnv
   const reg = new RegService(ports.files, ports.log);
   const spec = new SpecService(ports.files, ports.log);
   const platform = new PlatformService(ports, env, dates);
-  const api = new ApiService(ports, env, localstorage, appState, dates);
+  const api = new ApiService({ ...ports, works }, env, localstorage, appState, dates);
   const loader = new LoaderService(ports.busy);
   const database = new DatabaseService({
     log: ports.log,

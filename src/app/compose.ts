@@ -35,6 +35,14 @@ import { regModal } from '../templates/reg-modal';
 import { specModal } from '../templates/spec-modal';
 import { createApp, type App } from './app';
 import { createServices, type Services } from './appServices';
+import { workerWorks, type WorksWorker } from '../services/requests/workerWorks';
+
+/** The worker that sends the catalogue requests and reads their replies off the main thread. */
+function startWorksWorker(): WorksWorker {
+  return new Worker(new URL('./worksWorker.ts', import.meta.url), {
+    type: 'module',
+  });
+}
 
 export interface ComposedApp {
   app: App;
@@ -83,10 +91,11 @@ export function composeApp(): ComposedApp {
     : webPorts;
   // Dialogs are Ionic's on every platform.
   const ports: Ports = { ...platformPorts, dialogs: createWebDialogs() };
-  const services = createServices(ports, {
-    ...ENV,
-    appAddress: ENV.appAddress || webPageAddress(),
-  });
+  const services = createServices(
+    ports,
+    { ...ENV, appAddress: ENV.appAddress || webPageAddress() },
+    workerWorks(startWorksWorker, globalThis.location.href),
+  );
   built.services = services;
   const app = createApp(ports, services);
   laterComponentsAfter(app.firstLoad);

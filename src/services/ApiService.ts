@@ -6,7 +6,8 @@ import type { LogPort } from '../platform/log/port';
 import type { OsPort } from '../platform/os/port';
 import type { TasksPort } from '../platform/tasks/port';
 import { defaultReplyText } from './requests/defaultReplyText';
-import { parseInSlices } from './requests/slicedJson';
+import { isObject, replyOf } from './requests/replyBody';
+import { inProcessWorks, type WorksExchange } from './requests/worksExchange';
 import type { LocalStorage, SettingValue } from './localstorage';
 
 /** The JSON object every service request answers with; `err` 0 (the number) means success. */
@@ -27,6 +28,8 @@ export interface ApiPorts {
   os: OsPort;
   log: LogPort;
   tasks: TasksPort;
+  /** The catalogue requests' exchange; without it, the http port's, read on this thread. */
+  works?: WorksExchange;
 }
 
 export interface ApiEnv {
@@ -63,30 +66,6 @@ export function percentEncode(value: string): string {
   return encoded;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A reply body that is not a JSON object becomes a reply without `err` or `msg`. */
-function replyOf(body: string): ServiceReply {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    return isObject(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
-/** A reply holding the catalogue, read as `replyOf` reads it, its posts a slice at a time. */
-async function catalogueReplyOf(body: string, tasks: TasksPort): Promise<ServiceReply> {
-  try {
-    const parsed = await parseInSlices(body, 'workposts', tasks);
-    return isObject(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
 /** A reply member as a setting: objects keep their JSON form rather than "[object Object]". */
 function settingOf(value: unknown): SettingValue {
   if (value === undefined || value === null) return value;
@@ -99,6 +78,8 @@ function settingOf(value: unknown): SettingValue {
  * completes them, after the bookkeeping that a success triggers.
  */
 export class ApiService {
+  private readonly works: WorksExchange;
+
   constructor(
     private readonly ports: ApiPorts,
     private readonly env: ApiEnv,
@@ -107,6 +88,7 @@ export class ApiService {
     private readonly dates: ApiDates,
   ) {
     state.user = {};
+    this.works = ports.works ?? inProcessWorks(ports.http, ports.tasks);
   }
 
   async login(user: string, pass: string, remember: boolean): Promise<ServiceReply> {
@@ -186,7 +168,7 @@ export class ApiService {
 
   async sendStats(rows: readonly object[]): Promise<ServiceReply> {
     const body = JSON.stringify({ api_key: this.env.apiKey, data: rows });
-    return this.sentReply(await this.exchange(this.address('add_stats'), body, NOT_SENT));
+    return this.sentReply(await this.post(this.address('add_stats'), body, NOT_SENT));
   }
 
   /** Wipes the whole settings store and the login state; no request is sent. */
@@ -229,9 +211,8 @@ export class ApiService {
   }
 
   private sendWorks(logText: string, params: [string, QueryValue][]): () => Promise<ServiceReply> {
-    const replied = this.request('get_all_works', '?&', params, NO_WORKS, (body) =>
-      catalogueReplyOf(body, this.ports.tasks),
-    );
+    const url = this.address('get_all_works') + this.query('?&', params);
+    const replied = this.exchange(() => this.works.post(url), NO_WORKS);
     // A failure is the taker's to report, and a reply left untaken is no failure.
     replied.catch(() => undefined);
     return async () => this.tookWorks(logText, await replied);
@@ -264,27 +245,35 @@ export class ApiService {
     queryStart: QueryStart,
     params: [string, QueryValue][],
     failureText: string,
-    read?: (body: string) => Promise<ServiceReply>,
   ): Promise<ServiceReply> {
-    const pairs = params.map(([name, value]) => `${name}=${percentEncode(textOf(value))}`);
-    const query = queryStart + pairs.join('&');
-    return this.exchange(this.address(call) + query, undefined, failureText, read);
+    return this.post(this.address(call) + this.query(queryStart, params), undefined, failureText);
   }
 
+  private query(queryStart: QueryStart, params: [string, QueryValue][]): string {
+    const pairs = params.map(([name, value]) => `${name}=${percentEncode(textOf(value))}`);
+    return queryStart + pairs.join('&');
+  }
+
+  private post(url: string, json: string | undefined, failureText: string): Promise<ServiceReply> {
+    return this.exchange(async () => {
+      const { status, body } = await this.ports.http.post(url, json);
+      return { status, reply: () => replyOf(body) };
+    }, failureText);
+  }
+
+  /** The reply of a 2xx status; a missing reply, or another status, fails with `failureText`. */
   private async exchange(
-    url: string,
-    json: string | undefined,
+    send: () => Promise<{ status: number; reply(): ServiceReply | Promise<ServiceReply> }>,
     failureText: string,
-    read: (body: string) => ServiceReply | Promise<ServiceReply> = replyOf,
   ): Promise<ServiceReply> {
     const failure: ServiceFailure = { msg: failureText, err: 1 };
-    let reply;
+    let replied;
     try {
-      reply = await this.ports.http.post(url, json);
+      replied = await send();
     } catch {
       throw failure;
     }
-    if (reply.status < 200 || reply.status > 299) throw failure;
-    return read(reply.body);
+    if (replied.status < 200 || replied.status > 299) throw failure;
+    return replied.reply();
   }
 }

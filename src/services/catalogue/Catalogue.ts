@@ -45,7 +45,7 @@ export interface CatalogueDeps {
 }
 
 /** Posts indexed for the search per slice: about as long as a slice of enrichment. */
-const SEARCH_SLICE_SIZE = 500;
+const SEARCH_SLICE_SIZE = 250;
 
 /** One of the three ways of filling the catalogue; true when it succeeded. */
 type LoadPath = () => Promise<boolean>;

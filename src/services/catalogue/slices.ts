@@ -3,8 +3,8 @@
 
 import type { TasksPort } from '../../platform/tasks/port';
 
-/** Posts per slice: a few milliseconds of enrichment here, a few tens on a slow phone. */
-export const SLICE_SIZE = 1000;
+/** Posts per slice: a few milliseconds of enrichment here, under 40 on a slow phone. */
+export const SLICE_SIZE = 500;
 
 /**
  * What `collect` makes of each item of `list`, in order, leaving out the items

@@ -15,10 +15,11 @@ const SELECT = 'SELECT * FROM work_post ORDER BY promocja desc, createdAt desc';
 const DELETE = 'DELETE FROM work_post WHERE id = ?';
 
 /**
- * Posts per batch of a cache write: each batch's statements are built in a
- * task of their own, since those of a whole catalogue would hold the page for long.
+ * Posts per batch of a cache write: each batch's statements are built and
+ * sent in a task of their own, since those of a whole catalogue would hold the
+ * page for long (2,000 took 60–90 ms on a slow phone, 500 about a quarter).
  */
-const WRITE_SLICE_SIZE = 2000;
+const WRITE_SLICE_SIZE = 500;
 
 export interface WorkPostTableDeps {
   clock: ClockPort;

@@ -33,7 +33,7 @@ async function open(name: string): Promise<TabDatabase> {
  * records in a task of its own, a few milliseconds long, instead of copying
  * and unpacking a whole catalogue in one.
  */
-const ROWS_PER_PART = 2000;
+const ROWS_PER_PART = 1000;
 
 /** The outcomes of the batches whose last part has not come yet, by id. */
 const running = new Map<number, PackedOutcome>();
