@@ -24,6 +24,12 @@ const noReply = () => new Error('no reply from the service');
  */
 export function workerWorks(startWorker: () => WorksWorker, pageAddress: string): WorksExchange {
   let spare: WorksWorker | undefined = startWorker();
+  // A spare whose script failed to load is dropped; the request starts another.
+  spare.onerror = (event) => {
+    event.preventDefault();
+    spare?.terminate();
+    spare = undefined;
+  };
   return {
     post(url: string): Promise<WorksReply> {
       const worker = spare ?? startWorker();

@@ -92,6 +92,19 @@ describe('the catalogue replies read off the main thread', () => {
     expect(server.requests.at(-1)?.url).toBe('/mobileapinew/get_all_works?&api_key=k');
   });
 
+  it('replace a first worker whose script failed before the first request', async () => {
+    body = '{"err":0}';
+    const started: WorksWorker[] = [];
+    const works = workerWorks(() => {
+      started.push(inThreadWorker([]));
+      return started.at(-1) as WorksWorker;
+    }, 'http://127.0.0.1/');
+    started[0]?.onerror?.({ preventDefault() {} } as ErrorEvent);
+    const { reply } = await works.post(`${server.origin}/get_all_works`);
+    await expect(reply()).resolves.toEqual({ err: 0 });
+    expect(started).toHaveLength(2);
+  });
+
   it('count a worker that fails as no reply', async () => {
     body = '{"err":0}';
     const failing = workerWorks(() => {
