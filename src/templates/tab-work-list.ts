@@ -50,13 +50,13 @@ function watchControl(ctrl: WorkListScreen) {
   if (!ctrl.watchSearch) return nothing;
   return ctrl.watching
     ? html`<p class="watch-state" role="status">Obserwujesz to wyszukiwanie</p>`
-    : html`<ion-button
-        class="block-button watch-button"
-        expand="block"
-        fill="outline"
+    : html`<button
+        type="button"
+        class="block-button outline-button watch-button"
         @click=${() => ctrl.watchSearch?.()}
-        >Obserwuj wyszukiwanie</ion-button
-      >`;
+      >
+        Obserwuj wyszukiwanie
+      </button>`;
 }
 
 /**

@@ -36,15 +36,11 @@ export function rowLines(post: WorkPost) {
     <span class="row-line">${placeParts(shownCity(post), post.regNames ?? '')}</span>`;
 }
 
-/** The button that shows the next page of the list, while there is one. */
+/** The button that shows the next page of the list, while there is one (plain: it is on every list). */
 export function moreButton(shown: boolean, getMore: () => void) {
   return shown
-    ? html`<ion-button
-        class="block-button more-button"
-        expand="block"
-        fill="outline"
-        @click=${getMore}
-        >Wiecej</ion-button
-      >`
+    ? html`<button type="button" class="block-button outline-button more-button" @click=${getMore}>
+        Wiecej
+      </button>`
     : nothing;
 }
