@@ -38,7 +38,8 @@ export function createBusyOverlay(
       overlay.append(box);
       doc.body.append(overlay);
       focusBefore = doc.activeElement;
-      overlay.focus();
+      // It covers the whole screen: nothing to scroll into view, so no layout is forced here.
+      overlay.focus({ preventScroll: true });
       doc.addEventListener('keydown', swallowKey, true);
     },
     hide() {
