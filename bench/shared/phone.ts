@@ -121,8 +121,10 @@ function installProbe(): void {
         if (event.data?.type === 'batch') probe.sqlPending--;
       });
     }
+    // Only the SQL worker's batches are answered by a 'batch' message; the catalogue
+    // requests' worker and the SQL worker's opening are not waited for.
     const request = message as { type?: string; last?: boolean } | undefined;
-    if (request?.type !== 'open' && request?.last !== false) probe.sqlPending++;
+    if (request?.type === 'batch' && request.last !== false) probe.sqlPending++;
     send.call(this, message, ...rest);
   };
 }
