@@ -6,16 +6,11 @@ import type { LogPort } from '../platform/log/port';
 import type { OsPort } from '../platform/os/port';
 import type { TasksPort } from '../platform/tasks/port';
 import { defaultReplyText } from './requests/defaultReplyText';
-import { isObject, replyOf } from './requests/replyBody';
+import { isObject, replyOf, type ServiceReply } from './requests/replyBody';
 import { inProcessWorks, type WorksExchange } from './requests/worksExchange';
 import type { LocalStorage, SettingValue } from './localstorage';
 
-/** The JSON object every service request answers with; `err` 0 (the number) means success. */
-export interface ServiceReply {
-  err?: unknown;
-  msg?: unknown;
-  [member: string]: unknown;
-}
+export type { ServiceReply } from './requests/replyBody';
 
 /** What a request fails with when no reply arrives or its status is not 2xx. */
 export interface ServiceFailure {

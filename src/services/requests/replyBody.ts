@@ -2,8 +2,14 @@
 // a JSON object becomes a reply without `err` or `msg`.
 
 import type { TasksPort } from '../../platform/tasks/port';
-import type { ServiceReply } from '../ApiService';
 import { parseInSlices } from './slicedJson';
+
+/** The JSON object every service request answers with; `err` 0 (the number) means success. */
+export interface ServiceReply {
+  err?: unknown;
+  msg?: unknown;
+  [member: string]: unknown;
+}
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -2,7 +2,7 @@
 // sends each request (worksParts.ts), so the page never receives, decodes or
 // parses the body; it only takes the posts in parts.
 
-import type { ServiceReply } from '../ApiService';
+import type { ServiceReply } from './replyBody';
 import type { WorksExchange, WorksReply } from './worksExchange';
 import type { WorksMessage, WorksRequest } from './worksParts';
 

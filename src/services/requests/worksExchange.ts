@@ -4,7 +4,7 @@
 
 import type { HttpPort } from '../../platform/http/port';
 import type { TasksPort } from '../../platform/tasks/port';
-import type { ServiceReply } from '../ApiService';
+import type { ServiceReply } from './replyBody';
 import { catalogueReplyOf } from './replyBody';
 
 /** A reply's status, and its body read as a catalogue reply when asked for. */

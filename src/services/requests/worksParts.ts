@@ -5,7 +5,7 @@
 // takes in a task of its own, and last the rest of the reply.
 
 import type { HttpPort } from '../../platform/http/port';
-import type { ServiceReply } from '../ApiService';
+import type { ServiceReply } from './replyBody';
 import { replyOf } from './replyBody';
 
 /** Posts per message: a part is copied into the page in a few milliseconds, a slow phone's 20 or so. */
