@@ -6,6 +6,7 @@ import type { ClockPort } from '../../platform/clock/port';
 import type { LogPort } from '../../platform/log/port';
 import type { WorkPost } from '../catalogue/workPost';
 import type { SentReply, SentReplyTable } from '../tables/sentReplyTable';
+import { readOwnRows } from '../tables/ownRows';
 
 /** One entry of the reply list: the reply and its post, or none when the catalogue no longer holds it. */
 export interface ReplyEntry extends SentReply {
@@ -61,11 +62,6 @@ export class ReplyHistory {
   }
 
   private async load(): Promise<void> {
-    try {
-      await this.table.create();
-      this.replies = await this.table.read();
-    } catch (failure) {
-      this.log.error('nie odczytano odpowiedzi : ', failure);
-    }
+    this.replies = await readOwnRows(this.table, this.log, 'nie odczytano odpowiedzi : ');
   }
 }

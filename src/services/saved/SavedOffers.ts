@@ -4,6 +4,7 @@
 import type { LogPort } from '../../platform/log/port';
 import type { SavedPostTable } from '../tables/savedPostTable';
 import type { WorkPost } from '../catalogue/workPost';
+import { readOwnRows } from '../tables/ownRows';
 
 /** One entry of the saved list: its post, or none when the catalogue no longer holds it. */
 export interface SavedEntry {
@@ -87,11 +88,6 @@ export class SavedOffers {
   }
 
   private async load(): Promise<void> {
-    try {
-      await this.table.create();
-      this.saved = await this.table.read();
-    } catch (failure) {
-      this.log.error('nie odczytano zapisanych ofert : ', failure);
-    }
+    this.saved = await readOwnRows(this.table, this.log, 'nie odczytano zapisanych ofert : ');
   }
 }

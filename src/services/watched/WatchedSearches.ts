@@ -12,6 +12,7 @@ import type {
   WatchedSearch,
   WatchedSearchTable,
 } from '../tables/watchedSearchTable';
+import { readOwnRows } from '../tables/ownRows';
 
 /** The offer was created after the moment (in a later whole second, as new offers are told). */
 export function isNewSince(post: Pick<WorkPost, 'createdAt'>, seenAt: number): boolean {
@@ -82,11 +83,10 @@ export class WatchedSearches {
   }
 
   private async load(): Promise<void> {
-    try {
-      await this.table.create();
-      this.watched = await this.table.read();
-    } catch (failure) {
-      this.log.error('nie odczytano obserwowanych wyszukiwań : ', failure);
-    }
+    this.watched = await readOwnRows(
+      this.table,
+      this.log,
+      'nie odczytano obserwowanych wyszukiwań : ',
+    );
   }
 }
